@@ -1,0 +1,20 @@
+/// <reference types="vite/client" />
+interface ImportMetaEnv {
+  readonly VITE_ENV_DEVELOP_HOST: string
+  readonly VITE_ENV_TEST_HOST: string
+  readonly VITE_ENV_DEMO_HOST: string
+  readonly VITE_ENV_PRODUCTION_MAIN_HOST: string
+  readonly VITE_ENV_PRODUCTION_CENTER_HOST: string
+  readonly VITE_ENV_PRODUCTION_DEP_HOST: string
+  readonly VITE_FILE_HOST: string
+  readonly VITE_CENTER_KEY: string
+  readonly VITE_PUSH_URL: string
+  readonly VITE_UPDATE_PUBLIC_KEY: string
+  readonly VITE_SIMULATOR: string
+}
+interface ImportMeta { readonly env: ImportMetaEnv }
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

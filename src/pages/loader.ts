@@ -1,0 +1,10 @@
+import type { PageDefinition } from '@/runtime'
+
+// Every page module under src/pages, loaded with its route so that each page ships apart.
+const modules = import.meta.glob<{ default: PageDefinition }>(['./**/*.ts', '!./loader.ts', '!./**/*.test.ts'])
+
+/** "pages/login/login" → the module at ./login/login.ts, when it is built. */
+export async function pageLoader(route: string): Promise<PageDefinition | undefined> {
+  const load = modules[`./${route.replace(/^pages\//, '')}.ts`]
+  return load ? (await load()).default : undefined
+}

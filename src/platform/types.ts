@@ -1,0 +1,236 @@
+// The services the app needs from the device. Pages and modules reach them only
+// through `platform` (index.ts); a browser build installs web/, tests install fake/.
+
+/** Synchronous key-value storage of JSON values; a missing key reads as "". */
+export interface StorageService {
+  get<T = unknown>(key: string): T | ''
+  set(key: string, value: unknown): void
+  remove(key: string): void
+}
+
+export interface HttpError {
+  errMsg: string
+}
+
+export interface HttpReply<T = unknown> {
+  statusCode: number
+  /** Parsed JSON when the body is JSON, else the body text. */
+  data: T
+  header: Record<string, string>
+}
+
+export interface HttpRequestOptions {
+  url: string
+  method?: string
+  header: Record<string, string>
+  data?: unknown
+  /** Milliseconds; the app passes 60000. */
+  timeout: number
+  success: (reply: HttpReply) => void
+  fail: (error: HttpError) => void
+  complete?: () => void
+}
+
+export interface HttpUploadOptions {
+  url: string
+  filePath: string
+  /** Form field of the file; always "file" here. */
+  name: string
+  header: Record<string, string>
+  timeout: number
+  /** `data` is always the body text. */
+  success: (reply: HttpReply<string>) => void
+  fail: (error: HttpError) => void
+  complete?: () => void
+}
+
+export interface HttpDownloadReply {
+  statusCode: number
+  /** Local handle of the downloaded file, readable through `files.read`. */
+  tempFilePath: string
+}
+
+export interface HttpDownloadOptions {
+  url: string
+  timeout: number
+  success: (reply: HttpDownloadReply) => void
+  fail: (error: HttpError) => void
+  complete?: () => void
+}
+
+export interface HttpService {
+  request(options: HttpRequestOptions): void
+  upload(options: HttpUploadOptions): void
+  download(options: HttpDownloadOptions): void
+}
+
+/** Local files handed out by downloads, pickers and snapshots. */
+export interface FileService {
+  read(path: string): Promise<Uint8Array>
+}
+
+export type SqlValue = string | number | null
+export type SqlRow = Record<string, SqlValue>
+
+/** Local SQL databases, by name. Statements always take bound parameters. */
+export interface SqlService {
+  open(name: string): Promise<void>
+  isOpen(name: string): boolean
+  execute(name: string, sql: string, params?: SqlValue[]): Promise<void>
+  select(name: string, sql: string, params?: SqlValue[]): Promise<SqlRow[]>
+}
+
+export type ToastIcon = 'success' | 'error' | 'loading' | 'none'
+
+export interface ToastOptions {
+  title: string
+  /** Defaults to 'success' as on the phone runtime; the app passes 'none' for text-only toasts. */
+  icon?: ToastIcon
+  duration?: number
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface LoadingOptions {
+  title: string
+  mask?: boolean
+}
+
+export interface ActionSheetOptions {
+  itemList: string[]
+}
+
+export interface UiService {
+  showToast(options: ToastOptions): void
+  hideToast(): void
+  /** Resolves when the dialog closes, however it closes. */
+  showModal(options: ModalOptions): Promise<ModalResult>
+  showLoading(options: LoadingOptions): void
+  hideLoading(): void
+  /** Resolves with the tapped index; rejects when the sheet is dismissed. */
+  showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number }>
+}
+
+export interface PushClientInfo {
+  clientid: string
+  token: string
+}
+
+export interface PushMessage {
+  payload?: unknown
+  [field: string]: unknown
+}
+
+export type PushEvent = 'click' | 'receive'
+
+export interface PushService {
+  getClientInfo(): PushClientInfo
+  on(event: PushEvent, listener: (message: PushMessage) => void): void
+  /** Whether messages that arrive raise a system notice on their own. */
+  setAutoNotification(enabled: boolean): void
+}
+
+export interface SystemInfo {
+  platform: string
+  system: string
+  language: string
+  model: string
+  brand: string
+  screenWidth: number
+  screenHeight: number
+  windowWidth: number
+  windowHeight: number
+  pixelRatio: number
+  [field: string]: unknown
+}
+
+export interface PositionAddress {
+  country: string
+  province: string
+  city: string
+}
+
+export interface Position {
+  latitude: number
+  longitude: number
+  address?: PositionAddress
+}
+
+export interface DeviceService {
+  getSystemInfo(): SystemInfo
+  /** Coordinates in WGS 84; rejects when the position is not available. */
+  getLocation(): Promise<Position>
+  vibrateShort(): void
+  hideKeyboard(): void
+}
+
+export interface AppProperty {
+  name: string
+  version: string
+  versionCode: number
+}
+
+export interface AppPackageService {
+  getProperty(): AppProperty
+  /** Installs a downloaded package; rejects when it cannot be installed. */
+  install(filePath: string, options: { force: boolean }): Promise<void>
+  restart(): void
+}
+
+export interface StatisticsService {
+  report(event: string, fields: Record<string, unknown>): void
+}
+
+export interface ClipboardService {
+  /** Rejects when the text could not be copied. */
+  setData(text: string): Promise<void>
+}
+
+export type OAuthProvider = 'weixin' | 'qq'
+
+export interface OAuthResult {
+  openid: string
+  accessToken: string
+  refreshToken?: string
+  unionid?: string
+  [field: string]: unknown
+}
+
+export interface OAuthService {
+  /** Whether the provider's app is installed (Android package name, iOS URL scheme). */
+  isInstalled(provider: OAuthProvider): boolean
+  /** Rejects with an `{ errMsg }` when the sign-in does not complete. */
+  login(provider: OAuthProvider): Promise<OAuthResult>
+}
+
+export interface ScanService {
+  /** QR codes only; resolves with the whole scanned text, rejects when cancelled or unavailable. */
+  scanCode(): Promise<{ result: string }>
+}
+
+export interface Platform {
+  storage: StorageService
+  http: HttpService
+  files: FileService
+  sql: SqlService
+  ui: UiService
+  push: PushService
+  device: DeviceService
+  app: AppPackageService
+  statistics: StatisticsService
+  clipboard: ClipboardService
+  oauth: OAuthService
+  scan: ScanService
+}

@@ -1,0 +1,19 @@
+export { definePage, type PageDefinition, type PageInstance, type PageOf, type PageContext } from './page'
+export {
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  switchTab,
+  navigateBack,
+  getCurrentPages,
+  currentPage,
+  setNavigationBarTitle,
+  navigationIdle,
+  installPageLoader,
+  pageStack,
+  tabPages,
+  type PageEntry,
+} from './navigation'
+export { defineApp, launchApp, appShow, appHide } from './app'
+export { pageRegistry, pageMeta, tabBar, isTabPage, APP_TITLE, ENTRY_PAGE, type PageMeta } from './pages'
+export { parseQuery, parseUrl, type Query } from './query'
