@@ -1,0 +1,97 @@
+// The central node: which hospital servers hold an account, the open-id bindings, and updates.
+// Every body carries `time` and `key` so that the node accepts it.
+import { platform } from '@/platform'
+import { settings } from '@/settings'
+import { DateFormat, DATE_TIME } from '@/util/DateFormat'
+import { md5 } from '@/util/md5'
+import { postCenter, type RequestOptions } from '@/util/request'
+import { hospitalHost } from './hospital'
+
+/** One hospital server of the central node's list answers; stored under "serverIP". */
+export interface HospitalServer {
+  serverName: string
+  protocols: string
+  ip: string
+  port: number | string
+  /** Added by `saveServerIP`. */
+  host?: string
+  [field: string]: unknown
+}
+
+/** The answer of the update check. */
+export interface AppHotUpdate {
+  downloadUrl?: string
+}
+
+/** Adds `time` and `key` = md5(time + the shared text) to the body and sends it to the node. */
+export function signCenterRequest(options: RequestOptions<any>): void {
+  const time = DateFormat.format(new Date(), DATE_TIME)
+  // A new body object: the caller's own stays as it built it.
+  options.data = { ...(options.data as Record<string, unknown> | undefined), time, key: md5(time + settings.centerKey) }
+  postCenter(options)
+}
+
+function sendToCenter(options: RequestOptions<any>, api: string, name: string): void {
+  options.api = api
+  options.name = name
+  signCenterRequest(options)
+}
+
+/** Body: `mobile`. */
+export function requestPatientHospitalByMobile(options: RequestOptions<HospitalServer[]>): void {
+  sendToCenter(options, '/serverip/findServerIpByMobile', '中心节点:获取患者的医院列表')
+}
+
+/** Body: `openid`. */
+export function requestPatientHospitalByOpenID(options: RequestOptions<HospitalServer[]>): void {
+  sendToCenter(options, '/serverip/findServerIpByOpenid', '中心节点:获取第三方的医院列表')
+}
+
+/** Body: `invitationCode`. */
+export function requestHospitalByDoctorInvitation(options: RequestOptions<HospitalServer[]>): void {
+  sendToCenter(options, '/serverip/findServerIpByInviationCode', '中心节点:获取邀请码的医院列表')
+}
+
+export function requestDoctorHospital(options: RequestOptions<HospitalServer[]>): void {
+  sendToCenter(options, '/serverip/findServerIpByLoginId', '中心节点:获取医生的医院列表')
+}
+
+/** Body: `userLoginId`, `mobile`, `openid`, `invitationCode`. */
+export function bindingServer(options: RequestOptions<any>): void {
+  sendToCenter(options, '/serverip/bindOpenId', '中心节点:绑定第三方')
+}
+
+/** Body: as `bindingServer`. */
+export function unbindingServer(options: RequestOptions<any>): void {
+  sendToCenter(options, '/serverip/unBindOpenId', '中心节点:解绑第三方')
+}
+
+/** Body: `appVersion`, `appType` "2", `serverName`. */
+export function requestAppHotUpdate(options: RequestOptions<AppHotUpdate | null>): void {
+  sendToCenter(options, '/serverip/appUpdate', '中心节点:检查热更新')
+}
+
+/**
+ * Sets the entry's `host` and stores it whole under "serverIP". An entry that is not a usable
+ * server address is neither changed nor stored: false.
+ */
+export function saveServerIP(server: HospitalServer): boolean {
+  const host = hospitalHost(server)
+  if (!host) return false
+  server.host = host
+  platform.storage.set('serverIP', server)
+  return true
+}
+
+/** The central node's functions, as the pages call them. */
+export const center = {
+  requestPatientHospitalByMobile,
+  requestPatientHospitalByOpenID,
+  requestHospitalByDoctorInvitation,
+  requestDoctorHospital,
+  bindingServer,
+  unbindingServer,
+  requestAppHotUpdate,
+  saveServerIP,
+  signCenterRequest,
+}

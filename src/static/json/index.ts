@@ -1,0 +1,7 @@
+export type { Disease, NamedTab, TitledValue } from './types'
+export { activityList } from './activityList'
+export { groupList } from './groupList'
+export { diseaseList } from './diseaseList'
+export { healthTabList } from './healthTabList'
+export { tabList } from './tabList'
+export { consultTabList } from './consultTabList'

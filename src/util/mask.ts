@@ -1,0 +1,29 @@
+// What the request log and the statistics service may not see in the clear: passwords,
+// text-message codes, WeChat/QQ credentials, the central node's key, identity-card numbers and
+// the payment data handed to the payment plugin.
+
+export const MASK = '******'
+
+export const MASKED_FIELDS: ReadonlySet<string> = new Set([
+  'userpatLoginPassword',
+  'yzmCode',
+  'yzmCodeOld',
+  'accessToken',
+  'refreshToken',
+  'openId',
+  'openid',
+  'key',
+  'userpatIdcard',
+  'IDCard',
+  'appPayRequest',
+])
+
+/**
+ * JSON text of `value` with every masked field, at any depth, replaced by the mask. The value
+ * itself is not touched: the masking happens while the text is written.
+ */
+export function maskedJson(value: unknown): string {
+  return JSON.stringify(value ?? null, (field, inner: unknown) =>
+    MASKED_FIELDS.has(field) && inner !== undefined ? MASK : inner,
+  )
+}

@@ -1,0 +1,325 @@
+// The one road from the app to its servers. A channel picks the base address and method; the
+// base adds a fresh request id and the device headers and sends. Every answer and failure is
+// logged and reported to the statistics service, then the reply policy runs, then the page's
+// own callback, whatever happened before it.
+import env from '@/env'
+import { platform, type HttpError, type HttpReply, type UiService } from '@/platform'
+import { reLaunch } from '@/runtime'
+import { DateFormat, DATE_TIME } from './DateFormat'
+import { maskedJson } from './mask'
+import { insertLogerTable, type LogerRow } from './requestLogDatabase'
+import { toast } from './toast'
+
+export interface ReplyBody<T = unknown> {
+  code?: number | string
+  msg?: string | null
+  data?: T
+}
+
+export interface RequestReply<T = unknown> {
+  statusCode: number
+  /** The parsed body; the body text when it was not JSON, and always for uploads. */
+  data: ReplyBody<T> | string
+  header?: Record<string, string>
+  [field: string]: unknown
+}
+
+export interface RequestOptions<T = unknown> {
+  data?: Record<string, unknown> | unknown[]
+  success?: (reply: RequestReply<T>) => void
+  fail?: (error: HttpError) => void
+  complete?: () => void
+  filePath?: string
+  /** Server path, appended to the base address exactly as written. */
+  api?: string
+  /** Log label. */
+  name?: string
+  host?: string
+  url?: string
+  method?: string
+  header?: Record<string, string>
+  /** What came back, set when it is logged. */
+  result?: unknown
+  /** When it was logged. */
+  time?: string
+}
+
+// Callers type their own payloads; the layer itself does not look inside them.
+type AnyOptions = RequestOptions<any>
+
+export const REQUEST_TIMEOUT = 60000
+
+// ---------- device data for the headers and the statistics event ----------
+
+const deviceHeader = {
+  systemType: '',
+  screenwidth: '',
+  screenheight: '',
+  language: '',
+  appType: '2',
+  deviceModel: '',
+  clientid: '',
+  country: '',
+  province: '',
+  city: '',
+}
+
+const statisticsData = { appVersion: '', platform: '', device: '', clientid: '' }
+
+/** Gathers the device data once at launch; the position may arrive after the first requests. */
+export function setupRequestData(): void {
+  const info = platform.device.getSystemInfo()
+  const { clientid } = platform.push.getClientInfo()
+  Object.assign(deviceHeader, {
+    screenheight: String(info.screenHeight),
+    screenwidth: String(info.screenWidth),
+    systemType: `${info.platform}-${info.system}`,
+    language: info.language,
+    deviceModel: info.model,
+    appType: '2',
+    clientid,
+    // Known only once the position answers.
+    country: '',
+    province: '',
+    city: '',
+  })
+  Object.assign(statisticsData, {
+    platform: `${info.platform} ${info.system}`,
+    device: `${info.brand} ${info.model}`,
+    clientid,
+  })
+  platform.device.getLocation().then(
+    ({ address }) => {
+      if (!address) return
+      deviceHeader.country = address.country ?? ''
+      deviceHeader.province = address.province ?? ''
+      deviceHeader.city = address.city ?? ''
+    },
+    () => undefined,
+  )
+  statisticsData.appVersion = platform.app.getProperty().version
+}
+
+// ---------- request id ----------
+
+const HEX = '0123456789abcdef'
+
+/** 32 lower-case hex digits of a random version-4 UUID: "4" 13th, one of "89ab" 17th. */
+export function createRequestId(): string {
+  const random = crypto.getRandomValues(new Uint8Array(36))
+  const chars = Array.from(random, (byte) => HEX[byte & 15]!)
+  chars[14] = '4'
+  const drawn = chars[19]!
+  const value = drawn >= '0' && drawn <= '9' ? Number(drawn) : 0
+  chars[19] = HEX[(value & 3) + 8]!
+  return chars.filter((_, index) => index !== 8 && index !== 13 && index !== 18 && index !== 23).join('')
+}
+
+// ---------- the log row and the statistics event ----------
+
+function record(options: AnyOptions, result: unknown): void {
+  try {
+    options.result = result
+    options.time = DateFormat.format(new Date(), DATE_TIME)
+    const parameter = maskedJson(options.data)
+    const response = maskedJson(result)
+    const row: LogerRow = {
+      name: options.name ?? null,
+      host: options.host ?? '',
+      api: options.api ?? '',
+      method: options.method ?? null,
+      time: options.time,
+      header: JSON.stringify(options.header ?? {}),
+      parameter,
+      response,
+    }
+    insertLogerTable(row).catch((error) => console.error('insertLogerTable failed', error))
+    platform.statistics.report('request', {
+      host: options.host ?? '',
+      api: options.api ?? '',
+      ...statisticsData,
+      param: parameter,
+      result: response,
+    })
+  } catch (error) {
+    // The log is a help for developers; the page's callback must run regardless.
+    console.error('request log failed', error)
+  }
+}
+
+// ---------- the reply policy ----------
+
+const HTTP_ERROR_TEXTS: Record<number, string> = {
+  404: '请求失败了404:服务器溜了溜了',
+  503: '请求失败了503:服务器打了个盹',
+  500: '请求失败了500:服务器在思考中',
+}
+
+// One expired-login dialog at a time; kept per dialog service so that a fresh one starts down.
+const loginDialogUp = new WeakSet<UiService>()
+
+function showLoginExpired(): void {
+  const ui = platform.ui
+  if (loginDialogUp.has(ui)) return
+  loginDialogUp.add(ui)
+  ui.showModal({
+    title: '登录失效',
+    content: '您的登录状态已失效,请重新登录',
+    showCancel: false,
+    confirmText: '知道了',
+  })
+    .catch(() => undefined)
+    .then(() => {
+      platform.storage.remove('user')
+      platform.storage.remove('serverIP')
+      void reLaunch({ url: '/pages/login/login' })
+    })
+    .finally(() => loginDialogUp.delete(ui))
+}
+
+function replyPolicy(reply: RequestReply): void {
+  const body = replyBody(reply)
+  // Codes are compared loosely: 200 and "200" alike.
+  if (body?.code == 200) return
+  if (body?.code == 401) return showLoginExpired()
+  const message = body?.msg
+  if (message != null && message !== '') toast(String(message))
+  const httpText = HTTP_ERROR_TEXTS[reply.statusCode]
+  if (httpText) toast(httpText)
+}
+
+// ---------- the bases ----------
+
+function onReply(options: AnyOptions, reply: HttpReply): void {
+  const answer = reply as RequestReply
+  record(options, answer)
+  try {
+    replyPolicy(answer)
+  } catch (error) {
+    console.error('reply policy failed', error)
+  }
+  options.success?.(answer)
+}
+
+function onFail(options: AnyOptions, error: HttpError): void {
+  console.error('request fail:', options.url, JSON.stringify(error))
+  record(options, error)
+  options.fail?.(error)
+}
+
+/** Adds the request id; the page's callbacks stay as they are and are wrapped on sending. */
+function stamp(options: AnyOptions): Record<string, string> {
+  const header = (options.header ??= {})
+  header.requestId = createRequestId()
+  return header
+}
+
+/** The request base: request id, device headers, then the HTTP client. */
+export function request(options: AnyOptions): void {
+  const header = Object.assign(stamp(options), deviceHeader)
+  platform.http.request({
+    url: options.url ?? '',
+    method: options.method,
+    header,
+    data: options.data,
+    timeout: REQUEST_TIMEOUT,
+    success: (reply) => onReply(options, reply),
+    fail: (error) => onFail(options, error),
+    complete: options.complete,
+  })
+}
+
+/** The upload base: a multipart form with the file field "file" and only the request id. */
+export function upload(options: AnyOptions): void {
+  const header = stamp(options)
+  platform.http.upload({
+    url: options.url ?? '',
+    filePath: options.filePath ?? '',
+    name: 'file',
+    header,
+    timeout: REQUEST_TIMEOUT,
+    success: (reply) => onReply(options, reply),
+    fail: (error) => onFail(options, error),
+    complete: options.complete,
+  })
+}
+
+// ---------- the channels ----------
+
+function postJson(options: AnyOptions): void {
+  options.method = 'POST'
+  ;(options.header ??= {})['content-type'] = 'application/json'
+}
+
+const isVisitor = () => !!platform.storage.get('isVisitor')
+
+/** The base address used and the full url; read at every call, so a new host counts at once. */
+function address(options: AnyOptions, host: string, path: string = options.api ?? ''): void {
+  options.host = host
+  options.url = host + path
+}
+
+/** The hospital server, POST JSON; in visitor mode nothing is sent and no callback runs. */
+export function postMain(options: AnyOptions): void {
+  if (isVisitor()) return
+  postJson(options)
+  requestMain(options)
+}
+
+export function requestMain(options: AnyOptions): void {
+  address(options, env.mainHost)
+  request(options)
+}
+
+/** The central node, POST JSON; visitor mode does not stop it. */
+export function postCenter(options: AnyOptions): void {
+  postJson(options)
+  address(options, env.cenHost)
+  request(options)
+}
+
+export function uploadMain(options: AnyOptions): void {
+  address(options, env.mainHost)
+  upload(options)
+}
+
+/** The third base address, followed by the caller's own `url`. */
+export function requestDep(options: AnyOptions): void {
+  address(options, env.depHost, options.url ?? '')
+  request(options)
+}
+
+// ---------- reading a reply ----------
+
+function replyBody<T>(reply: RequestReply<T> | null | undefined): ReplyBody<T> | undefined {
+  const body = reply?.data
+  return body !== null && typeof body === 'object' && !Array.isArray(body) ? body : undefined
+}
+
+/** The body is the servers' JSON envelope with code 200 (loosely). */
+export function isReplyOk(reply: RequestReply): boolean {
+  return replyBody(reply)?.code == 200
+}
+
+/** The payload, when the body is the JSON envelope. */
+export function replyPayload<T>(reply: RequestReply<T>): T | undefined {
+  return replyBody(reply)?.data
+}
+
+/** The server's message, or "". */
+export function replyMessage(reply: RequestReply): string {
+  const message = replyBody(reply)?.msg
+  return message == null ? '' : String(message)
+}
+
+/** An upload answers the JSON text of an envelope; undefined when it is anything else. */
+export function parseUploadReply<T>(reply: RequestReply): ReplyBody<T> | undefined {
+  const data = reply?.data
+  if (typeof data !== 'string') return replyBody(reply as RequestReply<T>)
+  try {
+    const parsed: unknown = JSON.parse(data)
+    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as ReplyBody<T>) : undefined
+  } catch {
+    return undefined
+  }
+}

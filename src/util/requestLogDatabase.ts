@@ -1,0 +1,71 @@
+// The local request log: one row per answer or failure of every request, never deleted.
+import { platform, type SqlService } from '@/platform'
+
+export const database_name = 'requestLog'
+
+export interface LogerRow {
+  /** The request function's log label; null when it set none. */
+  name: string | null
+  host: string
+  api: string
+  /** Null for uploads. */
+  method: string | null
+  time: string
+  header: string
+  parameter: string
+  response: string
+}
+
+const COLUMNS = 'name, host, api, method, time, header, parameter, response'
+
+// A plain table without index: an insert costs the same however long the log grows.
+const CREATE_TABLE = `CREATE TABLE IF NOT EXISTS loger (name TEXT, host TEXT, api TEXT, method TEXT, time TEXT, header TEXT, parameter TEXT, response TEXT)`
+
+// Per installed SQL service, so that a fresh platform (a test's) prepares its own database.
+const prepared = new WeakMap<SqlService, Promise<void>>()
+
+/** Opens the log database and creates `loger` when missing; cheap once done. */
+export function openDatabase(): Promise<void> {
+  const sql = platform.sql
+  let ready = prepared.get(sql)
+  if (!ready || !sql.isOpen(database_name)) {
+    ready = sql.open(database_name).then(() => sql.execute(database_name, CREATE_TABLE))
+    prepared.set(sql, ready)
+    // A failed open is tried again on the next call.
+    ready.catch(() => prepared.get(sql) === ready && prepared.delete(sql))
+  }
+  return ready
+}
+
+export async function insertLogerTable(row: LogerRow): Promise<void> {
+  await openDatabase()
+  await platform.sql.execute(database_name, `INSERT INTO loger (${COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`, [
+    row.name,
+    row.host,
+    row.api,
+    row.method,
+    row.time,
+    row.header,
+    row.parameter,
+    row.response,
+  ])
+}
+
+export async function countLoger(): Promise<number> {
+  await openDatabase()
+  const [row] = await platform.sql.select(database_name, 'SELECT count(*) AS total FROM loger')
+  return Number(row?.total ?? 0)
+}
+
+/** `limit` rows from `offset`, newest first (by insertion order). */
+export async function selectLogerPage(offset: number, limit: number): Promise<LogerRow[]> {
+  await openDatabase()
+  const rows = await platform.sql.select(
+    database_name,
+    `SELECT ${COLUMNS} FROM loger ORDER BY rowid DESC LIMIT ? OFFSET ?`,
+    [wholeNumber(limit), wholeNumber(offset)],
+  )
+  return rows as unknown as LogerRow[]
+}
+
+const wholeNumber = (value: number) => (Number.isFinite(value) ? Math.max(0, Math.floor(value)) : 0)
