@@ -1,0 +1,29 @@
+// The web shell: installs the browser's services, mounts the page column and starts the app
+// at the page named in the address (the entry page when none is).
+import '@vant/touch-emulator'
+import { createApp } from 'vue'
+import { installPlatform } from '@/platform'
+import { createWebPlatform } from '@/platform/web'
+import { appHide, appShow, ENTRY_PAGE, installPageLoader, launchApp } from '@/runtime'
+import { pageLoader } from '@/pages/loader'
+import { createAppStore } from '@/store'
+import App from './App'
+import Shell from './shell/Shell.vue'
+import { syncAddress, urlFromHash } from './shell/address'
+import { hideLaunchScreenWhenShown } from './shell/launch'
+import { loadView } from './shell/views'
+import './shell/theme.css'
+
+installPlatform(createWebPlatform())
+
+createApp(Shell).use(createAppStore()).mount('#app')
+// A page's view downloads while its page module does.
+installPageLoader((route) => {
+  void loadView(route)
+  return pageLoader(route)
+})
+syncAddress()
+document.addEventListener('visibilitychange', () => (document.hidden ? appHide() : appShow()))
+
+const firstUrl = urlFromHash(location.hash) ?? `/${ENTRY_PAGE}`
+void launchApp(App, firstUrl).then(hideLaunchScreenWhenShown)

@@ -1,0 +1,33 @@
+// The services of a browser build.
+import type { Platform } from '../types'
+import { createWebApp } from './app'
+import { createWebClipboard } from './clipboard'
+import { createWebDevice } from './device'
+import { createWebFiles } from './files'
+import { createWebHttp } from './http'
+import { createWebOAuth } from './oauth'
+import { createWebPush } from './push'
+import { createWebScan } from './scan'
+import { createWebSql } from './sql'
+import { createWebStatistics } from './statistics'
+import { createWebStorage } from './storage'
+import { createWebUi } from './ui'
+
+export { registerFile, releaseFile, localFile } from './files'
+
+export function createWebPlatform(): Platform {
+  return {
+    storage: createWebStorage(),
+    http: createWebHttp(),
+    files: createWebFiles(),
+    sql: createWebSql(),
+    ui: createWebUi(),
+    push: createWebPush(),
+    device: createWebDevice(),
+    app: createWebApp(),
+    statistics: createWebStatistics(),
+    clipboard: createWebClipboard(),
+    oauth: createWebOAuth(),
+    scan: createWebScan(),
+  }
+}

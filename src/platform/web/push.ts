@@ -1,0 +1,93 @@
+// Push messages from the push server's event stream (Server-Sent Events). Each event's data
+// is one push message as JSON. While automatic notices are on (the app is in the background)
+// a message raises a system notice and reaches the app as 'click' when the notice is opened;
+// otherwise it reaches the app at once as 'receive'.
+import type { PushEvent, PushMessage, PushService } from '../types'
+import { settings } from '@/settings'
+import { randomHex } from './random'
+
+const CLIENT_ID_KEY = 'quelmar.push.clientid'
+
+/** This installation's client id: made once, then kept. */
+function clientId(): string {
+  let id = localStorage.getItem(CLIENT_ID_KEY)
+  if (!id) {
+    id = randomHex(32)
+    localStorage.setItem(CLIENT_ID_KEY, id)
+  }
+  return id
+}
+
+function parseMessage(text: string): PushMessage | undefined {
+  try {
+    const message: unknown = JSON.parse(text)
+    if (message && typeof message === 'object' && !Array.isArray(message)) return message as PushMessage
+  } catch {
+    // reported below
+  }
+  console.warn('push: message that is not a JSON object ignored', text)
+  return undefined
+}
+
+const textField = (message: PushMessage, field: string, fallback: string) =>
+  typeof message[field] === 'string' && message[field] ? (message[field] as string) : fallback
+
+export function createWebPush(): PushService {
+  const clientid = clientId()
+  const listeners = new Map<PushEvent, ((message: PushMessage) => void)[]>()
+  let autoNotification = false
+  let source: EventSource | undefined
+
+  function emit(event: PushEvent, message: PushMessage): void {
+    for (const listener of listeners.get(event) ?? []) {
+      try {
+        listener(message)
+      } catch (error) {
+        console.error(`push: ${event} listener failed`, error)
+      }
+    }
+  }
+
+  /** A system notice, if the browser lets us show one. */
+  function notify(message: PushMessage): boolean {
+    if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return false
+    try {
+      const notice = new Notification(textField(message, 'title', 'Quelmar'), {
+        body: textField(message, 'content', '您收到一条新消息'),
+      })
+      notice.onclick = () => {
+        window.focus()
+        notice.close()
+        emit('click', message)
+      }
+      return true
+    } catch {
+      // Some mobile browsers allow notices only from a service worker.
+      return false
+    }
+  }
+
+  function connect(): void {
+    const address = settings.pushURL
+    if (source || !address || typeof EventSource === 'undefined') return
+    const url = new URL(address, location.href)
+    url.searchParams.set('cid', clientid)
+    source = new EventSource(url)
+    source.onmessage = (event: MessageEvent<string>) => {
+      const message = parseMessage(event.data)
+      if (message && !(autoNotification && notify(message))) emit('receive', message)
+    }
+  }
+
+  return {
+    getClientInfo: () => ({ clientid, token: '' }),
+    on(event, listener) {
+      listeners.set(event, [...(listeners.get(event) ?? []), listener])
+      // Listening starts with the first listener, so that no message arrives unheard.
+      connect()
+    },
+    setAutoNotification(enabled) {
+      autoNotification = enabled
+    },
+  }
+}

@@ -1,0 +1,86 @@
+import type { SqlRow, SqlService, SqlValue } from '../types'
+import type { SqlAnswer, SqlCommand, SqlRequest } from './sql-protocol'
+
+// The SQL service hands every statement to one worker (sql.worker.ts) and answers when the
+// worker does. Statements run in the order they were sent. The worker (and its WebAssembly)
+// starts at the first call, but not before the page has loaded, so that it does not compete
+// with the first page for the network.
+
+function pageLoaded(): Promise<void> {
+  return new Promise((resolve) => {
+    const whenIdle = () =>
+      typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve(), { timeout: 1000 }) : resolve()
+    if (document.readyState === 'complete') whenIdle()
+    else window.addEventListener('load', whenIdle, { once: true })
+  })
+}
+
+export function createWebSql(): SqlService {
+  let worker: Promise<Worker> | undefined
+  let nextId = 0
+  const pending = new Map<number, { resolve: (rows: SqlRow[]) => void; reject: (error: Error) => void }>()
+  const opened = new Set<string>()
+
+  function failAll(error: Error): void {
+    for (const waiting of pending.values()) waiting.reject(error)
+    pending.clear()
+  }
+
+  function start(): Worker {
+    const started = new Worker(new URL('./sql.worker.ts', import.meta.url), { type: 'module', name: 'sql' })
+    started.addEventListener('message', (event: MessageEvent<SqlAnswer>) => {
+      const reply = event.data
+      const waiting = pending.get(reply.id)
+      if (!waiting) return
+      pending.delete(reply.id)
+      if ('error' in reply) waiting.reject(new Error(reply.error))
+      else waiting.resolve(reply.rows ?? [])
+    })
+    // A worker that could not start answers nothing: fail what waits, start afresh next time.
+    started.addEventListener('error', (event) => {
+      event.preventDefault()
+      started.terminate()
+      worker = undefined
+      opened.clear()
+      failAll(new Error(`local database not available: ${event.message || 'worker failed'}`))
+    })
+    return started
+  }
+
+  function send(request: SqlRequest): Promise<SqlRow[]> {
+    return new Promise((resolve, reject) => {
+      const id = ++nextId
+      pending.set(id, { resolve, reject })
+      const refuse = (error: unknown) => {
+        pending.delete(id)
+        reject(error instanceof Error ? error : new Error(String(error)))
+      }
+      const starting = (worker ??= pageLoaded().then(start))
+      starting.then(
+        (running) => {
+          try {
+            running.postMessage({ ...request, id } satisfies SqlCommand)
+          } catch (error) {
+            refuse(error) // a value that cannot be sent
+          }
+        },
+        (error: unknown) => {
+          if (worker === starting) worker = undefined
+          refuse(error)
+        },
+      )
+    })
+  }
+
+  return {
+    async open(name) {
+      await send({ op: 'open', name })
+      opened.add(name)
+    },
+    isOpen: (name) => opened.has(name),
+    async execute(name, sql, params: SqlValue[] = []) {
+      await send({ op: 'execute', name, sql, params })
+    },
+    select: (name, sql, params: SqlValue[] = []) => send({ op: 'select', name, sql, params }),
+  }
+}
