@@ -1,110 +1,30 @@
-// Toasts, dialogs, the loading indicator and the action sheet, drawn by Vant. The function
-// APIs are not covered by the components' auto-import, so their styles are imported here.
-import { createApp, h, ref } from 'vue'
-import { ActionSheet, closeToast, showDialog, showLoadingToast, showToast, type ToastType } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
-import type { ModalOptions, ModalResult, ToastIcon, UiService } from '../types'
+import type { UiService } from '../types'
 
-const toastType: Record<ToastIcon, ToastType> = { success: 'success', error: 'fail', loading: 'loading', none: 'text' }
+type Call = (ui: UiService) => void
 
-// Toast and loading share one Vant toast, and a new one replaces the shown one. Each hide
-// only closes its own kind, so `hideLoading` after a failure toast does not swallow the toast.
-let shown: 'toast' | 'loading' | null = null
+// The Vant-drawn service arrives with its own chunk; calls made before it did run in order
+// once it has, since each waits on the same import.
+let loading: Promise<UiService> | undefined
 
-function hide(kind: 'toast' | 'loading'): void {
-  if (shown !== kind) return
-  closeToast()
-  shown = null
+function vantUi(): Promise<UiService> {
+  return (loading ??= import('./ui-vant').then(({ createVantUi }) => createVantUi()))
 }
 
-// One dialog at a time; a dialog asked for while another is up waits for it to close.
-let dialogs: Promise<unknown> = Promise.resolve()
-
-function openDialog(options: ModalOptions): Promise<ModalResult> {
-  return new Promise((resolve) => {
-    let settled = false
-    const settle = (result: ModalResult) => {
-      if (settled) return
-      settled = true
-      resolve(result)
-    }
-    showDialog({
-      title: options.title ?? '',
-      message: options.content ?? '',
-      showCancelButton: options.showCancel ?? true,
-      confirmButtonText: options.confirmText || '确定',
-      cancelButtonText: options.cancelText || '取消',
-      // Closed without a button (the back key closes it): neither confirm nor cancel.
-      onClosed: () => settle({ confirm: false, cancel: false }),
-    } as Parameters<typeof showDialog>[0]).then(
-      () => settle({ confirm: true, cancel: false }),
-      () => settle({ confirm: false, cancel: true }),
-    )
-  })
-}
-
-let dismissSheet: (() => void) | undefined
-
-function openActionSheet(itemList: string[]): Promise<{ tapIndex: number }> {
-  dismissSheet?.()
-  return new Promise((resolve, reject) => {
-    const root = document.body.appendChild(document.createElement('div'))
-    const show = ref(true)
-    let settled = false
-    const settle = (tapIndex: number | null) => {
-      if (settled) return
-      settled = true
-      show.value = false
-      dismissSheet = undefined
-      if (tapIndex === null) reject({ errMsg: 'showActionSheet:fail cancel' })
-      else resolve({ tapIndex })
-    }
-    dismissSheet = () => settle(null)
-    const sheet = createApp({
-      render: () =>
-        h(ActionSheet, {
-          show: show.value,
-          actions: itemList.map((name) => ({ name })),
-          cancelText: '取消',
-          // Closed here on a tap: Vant's own closing would report a dismissal before the choice.
-          closeOnClickAction: false,
-          onSelect: (_action: unknown, index: number) => settle(index),
-          onCancel: () => settle(null),
-          'onUpdate:show': (value: boolean) => value || settle(null),
-          onClosed: () => {
-            sheet.unmount()
-            root.remove()
-          },
-        }),
-    })
-    sheet.mount(root)
-  })
+function later(call: Call): void {
+  void vantUi().then(call, (error) => console.error('dialogs could not load', error))
 }
 
 export function createWebUi(): UiService {
+  // Fetched when the browser is idle after start-up, so the first toast shows at once.
+  if (typeof window !== 'undefined') {
+    window.addEventListener('load', () => setTimeout(() => void vantUi(), 1000), { once: true })
+  }
   return {
-    showToast(options) {
-      shown = 'toast'
-      showToast({
-        type: toastType[options.icon ?? 'success'],
-        message: options.title,
-        duration: options.duration ?? 1500,
-        forbidClick: !!options.mask,
-      })
-    },
-    hideToast: () => hide('toast'),
-    showModal(options) {
-      const result = dialogs.then(() => openDialog(options))
-      dialogs = result
-      return result
-    },
-    showLoading(options) {
-      shown = 'loading'
-      showLoadingToast({ message: options.title, forbidClick: !!options.mask, duration: 0 })
-    },
-    hideLoading: () => hide('loading'),
-    showActionSheet: (options) => openActionSheet(options.itemList),
+    showToast: (options) => later((ui) => ui.showToast(options)),
+    hideToast: () => later((ui) => ui.hideToast()),
+    showModal: (options) => vantUi().then((ui) => ui.showModal(options)),
+    showLoading: (options) => later((ui) => ui.showLoading(options)),
+    hideLoading: () => later((ui) => ui.hideLoading()),
+    showActionSheet: (options) => vantUi().then((ui) => ui.showActionSheet(options)),
   }
 }
