@@ -30,6 +30,7 @@ const routes: Record<string, (res: import('node:http').ServerResponse) => void> 
   '/empty': (res) => res.writeHead(204).end(),
   '/upload': (res) => res.writeHead(200).end('{"code":200,"data":"/files/a.png"}'),
   '/hang': () => {},
+  '/json%20': (res) => res.writeHead(200, { 'content-type': 'application/json' }).end('{"code":200}'),
 }
 
 beforeAll(async () => {
@@ -112,6 +113,14 @@ describe('web http request', () => {
     )
     expect(outcome.failures).toEqual([])
     expect(outcome.successes.map((r) => [r.statusCode, r.data])).toEqual([[statusCode, data]])
+  })
+
+  it('keeps the blank at the end of a server path', async () => {
+    const { successes } = await run((callbacks) =>
+      http.request({ url: `${base}/json `, method: 'POST', header: {}, data: {}, timeout: 60000, ...callbacks }),
+    )
+    expect(lastReceived().url).toBe('/json%20')
+    expect(successes[0]?.data).toEqual({ code: 200 })
   })
 
   it('sends the data of a GET in the query', async () => {

@@ -29,7 +29,7 @@ function exchange<R>(x: Exchange<R>): void {
   // The time-out covers reading the body as well as the headers.
   Promise.resolve()
     .then(x.prepare)
-    .then((init) => fetch(x.url, { ...init, signal: controller.signal }))
+    .then((init) => fetch(keepTrailingBlanks(x.url), { ...init, signal: controller.signal }))
     .then(x.read)
     .then(
       (reply) => ({ reply }),
@@ -79,6 +79,11 @@ function headerList(header: Record<string, string>, skip?: string): [string, str
 }
 
 /** GET and HEAD carry no body: their data travels in the query, as on the phone runtime. */
+/** The URL parser trims blanks at the end; some server paths end in one, so send it escaped. */
+export function keepTrailingBlanks(url: string): string {
+  return url.replace(/ +$/, (blanks) => '%20'.repeat(blanks.length))
+}
+
 function withQuery(url: string, data: unknown): string {
   if (data === null || typeof data !== 'object') return url
   const query = Object.entries(data as Record<string, unknown>)
