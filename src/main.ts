@@ -3,7 +3,7 @@
 import '@vant/touch-emulator'
 import { createApp } from 'vue'
 import { installPlatform } from '@/platform'
-import { createWebPlatform } from '@/platform/web'
+import { createWebPlatform, markFirstPageShown } from '@/platform/web'
 import { appHide, appShow, ENTRY_PAGE, installPageLoader, launchApp } from '@/runtime'
 import { pageLoader } from '@/pages/loader'
 import { createAppStore } from '@/store'
@@ -26,4 +26,4 @@ syncAddress()
 document.addEventListener('visibilitychange', () => (document.hidden ? appHide() : appShow()))
 
 const firstUrl = urlFromHash(location.hash) ?? `/${ENTRY_PAGE}`
-void launchApp(App, firstUrl).then(hideLaunchScreenWhenShown)
+void launchApp(App, firstUrl).then(hideLaunchScreenWhenShown).finally(markFirstPageShown)

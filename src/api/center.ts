@@ -2,7 +2,7 @@
 // Every body carries `time` and `key` so that the node accepts it.
 import { platform } from '@/platform'
 import { settings } from '@/settings'
-import { DateFormat, DATE_TIME } from '@/util/DateFormat'
+import { localDateTime } from '@/util/clock'
 import { md5 } from '@/util/md5'
 import { postCenter, type RequestOptions } from '@/util/request'
 import { hospitalHost } from './hospital'
@@ -25,7 +25,7 @@ export interface AppHotUpdate {
 
 /** Adds `time` and `key` = md5(time + the shared text) to the body and sends it to the node. */
 export function signCenterRequest(options: RequestOptions<any>): void {
-  const time = DateFormat.format(new Date(), DATE_TIME)
+  const time = localDateTime()
   // A new body object: the caller's own stays as it built it.
   options.data = { ...(options.data as Record<string, unknown> | undefined), time, key: md5(time + settings.centerKey) }
   postCenter(options)

@@ -5,7 +5,7 @@
 import env from '@/env'
 import { platform, type HttpError, type HttpReply, type UiService } from '@/platform'
 import { reLaunch } from '@/runtime'
-import { DateFormat, DATE_TIME } from './DateFormat'
+import { localDateTime } from './clock'
 import { maskedJson } from './mask'
 import { insertLogerTable, type LogerRow } from './requestLogDatabase'
 import { toast } from './toast'
@@ -120,7 +120,7 @@ export function createRequestId(): string {
 function record(options: AnyOptions, result: unknown): void {
   try {
     options.result = result
-    options.time = DateFormat.format(new Date(), DATE_TIME)
+    options.time = localDateTime()
     const parameter = maskedJson(options.data)
     const response = maskedJson(result)
     const row: LogerRow = {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { DateFormat } from '@/util/DateFormat'
 import { md5 } from '@/util/md5'
+import { localDateTime } from '@/util/clock'
 
 describe('md5', () => {
   it.each([
@@ -30,5 +31,15 @@ describe('DateFormat', () => {
     ['', 'YYYY-MM-DD', null],
   ])('parses %j by %s', (text, pattern, date) => {
     expect(DateFormat.parse(text, pattern)).toEqual(date)
+  })
+})
+
+describe('localDateTime', () => {
+  it.each([
+    [new Date(2020, 2, 7, 9, 5, 0)],
+    [new Date(1999, 11, 31, 23, 59, 59)],
+    [new Date(2026, 0, 1, 0, 0, 0)],
+  ])('writes %s as DateFormat does', (date) => {
+    expect(localDateTime(date)).toBe(DateFormat.format(date, 'YYYY-MM-DD HH:mm:ss'))
   })
 })

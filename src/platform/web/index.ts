@@ -14,6 +14,7 @@ import { createWebStorage } from './storage'
 import { createWebUi } from './ui'
 
 export { registerFile, releaseFile, localFile } from './files'
+export { markFirstPageShown } from './startup'
 
 export function createWebPlatform(): Platform {
   return {

@@ -1,18 +1,17 @@
 import type { SqlRow, SqlService, SqlValue } from '../types'
 import type { SqlAnswer, SqlCommand, SqlRequest } from './sql-protocol'
+import { firstPageShown } from './startup'
 
 // The SQL service hands every statement to one worker (sql.worker.ts) and answers when the
 // worker does. Statements run in the order they were sent. The worker (and its WebAssembly)
-// starts at the first call, but not before the page has loaded, so that it does not compete
-// with the first page for the network.
+// starts at the first call, but not before the first page is on screen and the browser is
+// idle, so that it does not compete with that page for the network.
 
-function pageLoaded(): Promise<void> {
-  return new Promise((resolve) => {
-    const whenIdle = () =>
-      typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve(), { timeout: 1000 }) : resolve()
-    if (document.readyState === 'complete') whenIdle()
-    else window.addEventListener('load', whenIdle, { once: true })
-  })
+async function firstPageIdle(): Promise<void> {
+  await firstPageShown
+  await new Promise<void>((resolve) =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve(), { timeout: 1000 }) : resolve(),
+  )
 }
 
 export function createWebSql(): SqlService {
@@ -55,7 +54,7 @@ export function createWebSql(): SqlService {
         pending.delete(id)
         reject(error instanceof Error ? error : new Error(String(error)))
       }
-      const starting = (worker ??= pageLoaded().then(start))
+      const starting = (worker ??= firstPageIdle().then(start))
       starting.then(
         (running) => {
           try {

@@ -1,0 +1,46 @@
+// One request-log insert near the start of the log and at 10,000 rows, in the browser with the
+// app's own log module and SQL worker (SQLite in OPFS).
+import { launchChromium, phonePage } from './lib/chromium.mjs'
+import { budget, check, figure } from './lib/report.mjs'
+import { serveBuild } from './lib/serve.mjs'
+
+const total = 10_000
+const window = 100
+const maxRatio = 1.5
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b)
+  const middle = sorted.length >> 1
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
+}
+const mean = (values) => values.reduce((sum, value) => sum + value, 0) / values.length
+
+const served = await serveBuild({ outDir: 'dist-bench/request-log', root: 'bench/request-log' })
+const browser = await launchChromium()
+try {
+  const page = await phonePage(browser)
+  await page.goto(`${served.url}/`)
+  await page.waitForFunction(() => window.requestLogBench)
+  const costs = await page.evaluate((count) => window.requestLogBench.run(count), total)
+  const rows = await page.evaluate(() => window.requestLogBench.count())
+  // The pool of the "opfs-sahpool" VFS; without it the log would only be in memory.
+  const opfsEntries = await page.evaluate(async () => {
+    const names = []
+    for await (const name of (await navigator.storage.getDirectory()).keys()) names.push(name)
+    return names
+  })
+
+  const first = costs.slice(0, window)
+  const last = costs.slice(-window)
+  figure(`insert, rows 1–${window}: median`, median(first), 'ms')
+  figure(`insert, rows 1–${window}: mean`, mean(first), 'ms')
+  figure(`insert, rows ${total - window + 1}–${total}: median`, median(last), 'ms')
+  figure(`insert, rows ${total - window + 1}–${total}: mean`, mean(last), 'ms')
+  figure(`all ${total} inserts`, costs.reduce((sum, cost) => sum + cost, 0) / 1000, 's')
+  check('every row stored', rows === total, `${rows} rows`)
+  check('the log is kept in OPFS', opfsEntries.length > 0, opfsEntries.join(', ') || 'nothing in OPFS')
+  budget(`insert at ${total} rows ÷ insert at the start`, median(last) / median(first), maxRatio, '×')
+} finally {
+  await browser.close()
+  await served.close()
+}

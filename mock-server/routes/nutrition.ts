@@ -1,0 +1,301 @@
+// The hospital server's workbench area ("/workbench/": screenings, evaluations, diet advice,
+// proposals, health charts) and diet area ("/diet/": the food catalogue). The workbench scores
+// what the patient answers; this stand-in scores by a plain sum of the option numbers.
+import type { MockContext, MockRoutes, MockState } from '../types'
+import {
+  answer,
+  bodyOf,
+  currentPatient,
+  newestFirst,
+  nextId,
+  noPatient,
+  pageOf,
+  patientById,
+  same,
+  settled,
+  timeText,
+  type Row,
+} from '../hospital'
+
+const workbench = (state: MockState) => state.workbench as Record<string, any>
+const catalogue = (state: MockState) => state.catalogue as Record<string, any>
+
+const screensOf = (state: MockState): Row[] => settled(workbench(state).screens)
+
+// ---------- scoring ----------
+
+const measurements = new Set(['height', 'weight', 'bmi', 'curWeight', 'weightOneMonAgo', 'weightSixMonAgo'])
+
+/** Sum of (option number − 1) over single answers, plus the ticks of multiple answers. */
+function scoreOf(content: Row): number {
+  let score = 0
+  for (const [key, value] of Object.entries(content)) {
+    if (measurements.has(key)) continue
+    if (Array.isArray(value)) score += value.length
+    else if (value !== '' && Number.isInteger(Number(value)) && Number(value) >= 1 && Number(value) <= 9) score += Number(value) - 1
+  }
+  return score
+}
+
+const levels = [
+  { name: '低风险', result: '目前营养状况良好，请继续保持均衡饮食。', letter: 'A' },
+  { name: '中风险', result: '存在一定营养风险，建议咨询您的营养医生。', letter: 'B' },
+  { name: '高风险', result: '存在较高营养风险，请尽快联系营养医生制定营养方案。', letter: 'C' },
+]
+
+function levelOf(score: number, answers: number) {
+  const share = answers ? score / answers : 0
+  return levels[share < 0.5 ? 0 : share < 1 ? 1 : 2]!
+}
+
+function parseContent(text: unknown): Row | undefined {
+  try {
+    const content = JSON.parse(String(text))
+    return content && typeof content === 'object' && !Array.isArray(content) ? content : undefined
+  } catch {
+    return undefined
+  }
+}
+
+function insertScreen(ctx: MockContext) {
+  const body = bodyOf(ctx)
+  if (!patientById(ctx.state, body.patId)) return noPatient(ctx)
+  const content = parseContent(body.scrContent)
+  if (!content) return ctx.fail(500, '筛查内容格式错误')
+  const names: Record<string, string> = workbench(ctx.state).screenNames
+  const screens = screensOf(ctx.state)
+  const score = scoreOf(content)
+  const level = levelOf(score, Object.keys(content).length)
+
+  if (body.scrType === 'MNA2') {
+    // The second stage completes the first-stage record: both stages' answers, both scores.
+    const first = screens.find((s) => same(s.scrId, body.scrId) && same(s.patId, body.patId) && s.scrType === 'MNA')
+    if (!first) return ctx.fail(500, '筛查记录不存在')
+    const firstScore = Number(String(first.scrScore).split('|')[0]) || 0
+    Object.assign(first, {
+      scrContent: String(body.scrContent),
+      scrScore: `${firstScore}|${Math.max(0, score - firstScore)}`,
+      scrResult: level.result,
+      scrStatus: 1,
+    })
+    return answer(ctx, screenRecord(first))
+  }
+
+  const scrType = body.scrType === 'MNA1' ? 'MNA' : String(body.scrType ?? '')
+  if (!names[scrType]) return ctx.fail(500, '筛查类型不存在')
+  const firstStage = body.scrType === 'MNA1'
+  const record: Row = {
+    scrId: nextId(screens, 'scrId', 5001),
+    patId: body.patId,
+    scrType,
+    scrTypeName: names[scrType],
+    scrScore: firstStage ? String(score) : `${scrType === 'SGA' ? level.letter : score}|${level.name}`,
+    scrResult: firstStage ? `第一阶段评分${score}分，请继续完成第二阶段评估。` : level.result,
+    scrContent: String(body.scrContent),
+    scrStatus: firstStage ? 0 : 1,
+    createTime: timeText(),
+    ...(body.tfId ? { tfId: body.tfId } : {}),
+  }
+  screens.push(record)
+  return answer(ctx, screenRecord(record))
+}
+
+const screenRecord = ({ scrId, scrType, scrTypeName, scrScore, scrResult, scrContent, scrStatus, createTime }: Row) => ({
+  scrId,
+  scrType,
+  scrTypeName,
+  scrScore,
+  scrResult,
+  scrContent,
+  scrStatus,
+  createTime,
+})
+
+// ---------- health charts ----------
+
+const inRange = (body: Row) => (time: string) => {
+  const date = time.slice(0, 10)
+  return (!body.startDate || date >= String(body.startDate)) && (!body.endDate || date <= String(body.endDate))
+}
+
+const wanted = (list: unknown, name: string) => !Array.isArray(list) || list.includes(name)
+
+const screenCharts: Record<string, string> = {
+  NRS2002: 'nrs2002List',
+  MUST: 'mustlist',
+  'MNA-SF': 'mnasflist',
+  MNA: 'mnalist',
+  SGA: 'sgalist',
+  'PG-SGA': 'pgsgalist',
+  PONS: 'ponslist',
+  STAMP: 'stamplist',
+}
+
+// ---------- evaluations ----------
+
+const evaluationTypes: Record<string, { name: string; idField: string }> = {
+  '02': { name: '临床检查', idField: 'signId' },
+  '05': { name: '饮食爱好', idField: 'dhId' },
+  '06': { name: '运动调查', idField: 'srId' },
+}
+
+const evaluationsOf = (state: MockState): Row[] => settled(workbench(state).evaluations)
+
+const evaluationRecord = ({ assId, assType, assTypeName, createTime }: Row) => ({ assId, assType, assTypeName, createTime })
+
+/** Stores an evaluation; `detail` holds the answers as the detail request gives them back. */
+function insertEvaluation(ctx: MockContext, patId: unknown, assType: string, detail: Row) {
+  if (!patientById(ctx.state, patId)) return noPatient(ctx)
+  const evaluations = evaluationsOf(ctx.state)
+  const type = evaluationTypes[assType]!
+  const assId = nextId(evaluations, 'assId', 6001)
+  const record = {
+    assId,
+    patId,
+    assType,
+    assTypeName: type.name,
+    createTime: timeText(),
+    detail: { [type.idField]: assId, ...detail },
+  }
+  evaluations.push(record)
+  return answer(ctx, evaluationRecord(record))
+}
+
+const pick = (body: Row, fields: string[]) => Object.fromEntries(fields.filter((f) => f in body).map((f) => [f, body[f]]))
+
+const listOf = (value: unknown): Row[] => (Array.isArray(value) ? value.filter((v) => v && typeof v === 'object') : [])
+
+// ---------- records of a patient ----------
+
+/** A paged list of the patient's rows (newest first), or the no-patient answer. */
+function patientList(ctx: MockContext, rows: Row[]) {
+  const body = bodyOf(ctx)
+  if (!patientById(ctx.state, body.patId)) return noPatient(ctx)
+  return answer(ctx, { list: pageOf(newestFirst(settled(rows).filter((r) => same(r.patId, body.patId))), body) })
+}
+
+function byId(ctx: MockContext, rows: Row[], field: string, missing: string) {
+  const row = settled(rows).find((r) => same(r[field], bodyOf(ctx)[field]))
+  return row ? answer(ctx, row) : ctx.fail(500, missing)
+}
+
+const routes: MockRoutes = {
+  '/workbench/nutritionScreen/app/insert': insertScreen,
+  '/workbench/nutritionScreen/insert': insertScreen,
+
+  '/workbench/nutritionScreen/app/selectDtlByScrId': (ctx) => {
+    const screen = screensOf(ctx.state).find((s) => same(s.scrId, bodyOf(ctx).scrId))
+    return screen ? answer(ctx, screenRecord(screen)) : ctx.fail(500, '筛查记录不存在')
+  },
+
+  '/workbench/nutritionScreen/app/selectListByParam': (ctx) => {
+    const body = bodyOf(ctx)
+    if (!patientById(ctx.state, body.patId)) return noPatient(ctx)
+    const rows = newestFirst(screensOf(ctx.state).filter((s) => same(s.patId, body.patId)))
+    return answer(ctx, { list: pageOf(rows, body).map(screenRecord) })
+  },
+
+  '/workbench/balancedDiet/app/selectListByParam': (ctx) => patientList(ctx, workbench(ctx.state).diets),
+  '/workbench/balancedDiet/app/selectDtlByBdId': (ctx) => byId(ctx, workbench(ctx.state).diets, 'bdId', '膳食建议不存在'),
+  '/workbench/enteral/app/selectListByParam': (ctx) => patientList(ctx, workbench(ctx.state).proposals),
+  '/workbench/enteral/app/selectDtlByEalId': (ctx) => byId(ctx, workbench(ctx.state).proposals, 'ealId', '营养建议不存在'),
+
+  '/workbench/patientHtAndWt/app/selectLineChart': (ctx) => {
+    const body = bodyOf(ctx)
+    if (!patientById(ctx.state, body.patId)) return noPatient(ctx)
+    const points = settled(workbench(ctx.state).measurements as Row[])
+      .filter((m) => same(m.patId, body.patId) && inRange(body)(m.createTime))
+      .sort((a, b) => String(a.createTime).localeCompare(String(b.createTime)))
+    const series = (value: (m: Row) => number) => points.map((m) => ({ time: String(m.createTime).slice(0, 10), value: value(m) }))
+    const data: Row = {}
+    if (points.length && wanted(body.typeList, 'BMI')) {
+      data.bmiList = series((m) => Math.round((m.weight / (m.height / 100) ** 2) * 100) / 100)
+    }
+    if (points.length && wanted(body.typeList, 'height')) data.heightList = series((m) => m.height)
+    if (points.length && wanted(body.typeList, 'weight')) data.weightList = series((m) => m.weight)
+    return answer(ctx, data)
+  },
+
+  '/workbench/nutritionScreen/app/selectLineChart': (ctx) => {
+    const body = bodyOf(ctx)
+    if (!patientById(ctx.state, body.patId)) return noPatient(ctx)
+    const data: Row = {}
+    const screens = screensOf(ctx.state)
+      .filter((s) => same(s.patId, body.patId) && inRange(body)(s.createTime))
+      .sort((a, b) => String(a.createTime).localeCompare(String(b.createTime)))
+    for (const screen of screens) {
+      const key = screenCharts[screen.scrType]
+      if (!key || !wanted(body.scrTypeList, screen.scrType)) continue
+      const first = String(screen.scrScore).split('|')[0]!
+      const value = screen.scrType === 'SGA' ? first : Number(first)
+      ;(data[key] ??= []).push({ time: String(screen.createTime).slice(0, 10), value })
+    }
+    return answer(ctx, data)
+  },
+
+  // The clinical examination names no patient: it belongs to the session's patient.
+  '/workbench/bodySign/insert': (ctx) => {
+    const body = bodyOf(ctx)
+    return insertEvaluation(ctx, currentPatient(ctx.state)?.userpatId, '02', {
+      ...pick(body, ['signYs', 'signSy', 'signJszt', 'signLessele', 'signMoreele', 'tfId']),
+      bodySignRelDtoList: listOf(body.bodySignRelList).map(({ slId, slName }) => ({ slId, slName })),
+    })
+  },
+
+  '/workbench/dietaryHobbies/insert': (ctx) => {
+    const body = bodyOf(ctx)
+    const fields = ['foodlKwlx', 'foodlSpzl', 'foodlYp', 'foodlZf', 'foodlZwjc', 'foodlLsxg', 'foodlSgxg', 'foodlSqjcxg']
+    return insertEvaluation(ctx, body.patId, '05', {
+      ...pick(body, [...fields, 'foodlYwyl', 'foodlYzdz', 'foodlIfgm', 'tfId']),
+      allergicFoodDtoList: listOf(body.allergicFoodSaveParamList).map(({ fmName, fmStdCode }) => ({ fmName, fmStdCode })),
+    })
+  },
+
+  '/workbench/sportReview/insert': (ctx) => {
+    const body = bodyOf(ctx)
+    return insertEvaluation(ctx, body.patId, '06', {
+      ...pick(body, ['time', 'tired', 'pose', 'sportKcol', 'sportAvgVal', 'tfId']),
+      sportList: JSON.stringify(listOf(body.sportList)),
+    })
+  },
+
+  // The trailing blank is part of the server's path.
+  '/workbench/nutritionAssessment/app/selectListByParam ': (ctx) => {
+    const body = bodyOf(ctx)
+    if (!patientById(ctx.state, body.patId)) return noPatient(ctx)
+    const rows = newestFirst(evaluationsOf(ctx.state).filter((e) => same(e.patId, body.patId)))
+    return answer(ctx, { list: pageOf(rows, body).map(evaluationRecord) })
+  },
+
+  '/workbench/nutritionAssessment/app/selectDtlByAssId': (ctx) => {
+    const body = bodyOf(ctx)
+    const record = evaluationsOf(ctx.state).find((e) => same(e.assId, body.assId) && (!body.assType || same(e.assType, body.assType)))
+    if (!record) return ctx.fail(500, '评估记录不存在')
+    const { assTypeName, assType, createTime } = record
+    return answer(ctx, { assessmentDetail: { assTypeName, assType, createTime, ...record.detail } })
+  },
+
+  '/diet/foodMaterial/selectAllFmFirstType': (ctx) => answer(ctx, catalogue(ctx.state).foodCategories),
+
+  '/diet/foodMaterial/selectListByFirstCode': (ctx) => {
+    const code = bodyOf(ctx).fmFirstCode
+    const rows = (catalogue(ctx.state).foodSubCategories as Row[]).filter((s) => same(s.fmFirstCode, code))
+    return answer(ctx, rows.map(({ fmSecondCode, fmSecondName }) => ({ fmSecondCode, fmSecondName })))
+  },
+
+  '/diet/foodMaterial/selectListByParam': (ctx) => {
+    const body = bodyOf(ctx)
+    const rows = (catalogue(ctx.state).foods as Row[]).filter(
+      (f) => same(f.fmFirstCode, body.fmFirstCode) && (!body.fmSecondCode || same(f.fmSecondCode, body.fmSecondCode)),
+    )
+    return answer(ctx, { list: pageOf(rows, body) })
+  },
+
+  '/diet/foodMaterial/selectByFmNameLike': (ctx) => {
+    const text = String(bodyOf(ctx).fmName ?? '').trim()
+    const rows = text ? (catalogue(ctx.state).foods as Row[]).filter((f) => String(f.fmName).includes(text)) : []
+    return answer(ctx, rows)
+  },
+}
+
+export default routes

@@ -1,0 +1,63 @@
+// The browser tests' `test`: each test gets a fresh browser context (empty localStorage and
+// OPFS, Playwright's default), the mock servers reset, and helpers to drive them.
+import { test as base, expect } from '@playwright/test'
+import type { MockReply, RecordedRequest } from '../../../mock-server/server'
+import { e2eBaseUrl } from './env'
+
+export interface MockControl {
+  /** The mock's address, e.g. "http://127.0.0.1:41234"; the app is served at url + "/". */
+  url: string
+  reset(): Promise<void>
+  /** The next `times` replies of `path` (exact, as the app sends it). */
+  script(path: string, reply: MockReply, times?: number): Promise<void>
+  /** Requests received (all, or those of one path), oldest first; header names are lower case. */
+  requests(path?: string): Promise<RecordedRequest[]>
+  /** Waits until the app's push stream is connected, then delivers; answers how many clients got it. */
+  push(message: unknown, cid?: string): Promise<number>
+}
+
+async function control<T>(url: string, path: string, body?: unknown): Promise<T> {
+  const init = body === undefined ? {} : { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }
+  const response = await fetch(url + path, init)
+  const answer = await response.json()
+  if (!response.ok) throw new Error(`mock ${path}: ${answer.error ?? response.status}`)
+  return answer as T
+}
+
+export function mockControl(url: string): MockControl {
+  return {
+    url,
+    reset: () => control(url, '/__mock/reset', {}),
+    script: (path, reply, times = 1) => control(url, '/__mock/script', { path, reply, times }),
+    requests: (path) => control(url, `/__mock/requests${path === undefined ? '' : `?path=${encodeURIComponent(path)}`}`),
+    async push(message, cid) {
+      await expect
+        .poll(async () => (await control<{ clients: string[] }>(url, '/__mock/push/clients')).clients.filter((id) => cid === undefined || id === cid).length, {
+          message: 'the app connects to the push stream',
+        })
+        .toBeGreaterThan(0)
+      return (await control<{ delivered: number }>(url, '/__mock/push', { cid, message })).delivered
+    },
+  }
+}
+
+export const test = base.extend<{ mock: MockControl; shot: (name: string) => Promise<void> }>({
+  baseURL: async ({}, use) => use(e2eBaseUrl() + '/'),
+  mock: [
+    async ({}, use) => {
+      const mock = mockControl(e2eBaseUrl())
+      await mock.reset()
+      await use(mock)
+    },
+    { auto: true },
+  ],
+  /** Keeps a screenshot of the screen as it is now under test-results/<test>/<name>.png. */
+  shot: async ({ page }, use, testInfo) => {
+    await use(async (name) => {
+      // Finished animations: the picture shows the screen as it settles, not a fade half-way.
+      await page.screenshot({ path: testInfo.outputPath(`${name}.png`), animations: 'disabled' })
+    })
+  },
+})
+
+export { expect }
