@@ -1,0 +1,47 @@
+// The patient's delivery addresses. From order entry (query `check`) a tap picks one instead.
+import { platform } from '@/platform'
+import { definePage, navigateBack, navigateTo } from '@/runtime'
+import { parseAddress, requestAddressList } from '@/api/mall'
+import type { Address, PatientUser, ReceivingAddress } from '@/api/records'
+import { isReplyOk, replyPayload, type RequestReply } from '@/util/request'
+
+export default definePage({
+  data: () => ({
+    user: null as PatientUser | null,
+    isCheck: false,
+    addressList: [] as Address[],
+  }),
+
+  onLoad(query) {
+    const user = platform.storage.get<PatientUser>('user')
+    this.user = user && typeof user === 'object' ? user : null
+    this.isCheck = 'check' in query
+  },
+
+  // Every show: the editor may have changed the list meanwhile.
+  onShow() {
+    this.loadAddressList()
+  },
+
+  methods: {
+    loadAddressList() {
+      requestAddressList({
+        data: { userId: this.user?.id, pageNo: 1, pageSize: 20 },
+        success: (reply: RequestReply<{ results?: ReceivingAddress[] }>) => {
+          const rows = replyPayload(reply)?.results
+          if (!isReplyOk(reply) || !Array.isArray(rows)) return
+          this.addressList = rows.filter((row) => row && typeof row === 'object').map((row) => parseAddress(row))
+        },
+      })
+    },
+    clickAddress(index: number) {
+      const address = this.addressList[index]
+      if (!address) return
+      if (this.isCheck) {
+        platform.storage.set('address', address)
+        return navigateBack()
+      }
+      return navigateTo({ url: `/pages/address-detail/address-detail?address=${encodeURIComponent(JSON.stringify(address))}` })
+    },
+  },
+})
