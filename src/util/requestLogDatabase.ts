@@ -18,8 +18,11 @@ export interface LogerRow {
 
 const COLUMNS = 'name, host, api, method, time, header, parameter, response'
 
-// A plain table without index: an insert costs the same however long the log grows.
+// A plain table: an insert costs the same however long the log grows.
 const CREATE_TABLE = `CREATE TABLE IF NOT EXISTS loger (name TEXT, host TEXT, api TEXT, method TEXT, time TEXT, header TEXT, parameter TEXT, response TEXT)`
+// count(*) walks the narrowest b-tree of the table: this index of a short column holds a few
+// pages where the table holds every row, so a long log is counted quickly, also right after a start.
+const CREATE_COUNT_INDEX = `CREATE INDEX IF NOT EXISTS loger_count ON loger (method)`
 
 // Per installed SQL service, so that a fresh platform (a test's) prepares its own database.
 const prepared = new WeakMap<SqlService, Promise<void>>()
@@ -29,7 +32,10 @@ export function openDatabase(): Promise<void> {
   const sql = platform.sql
   let ready = prepared.get(sql)
   if (!ready || !sql.isOpen(database_name)) {
-    ready = sql.open(database_name).then(() => sql.execute(database_name, CREATE_TABLE))
+    ready = sql
+      .open(database_name)
+      .then(() => sql.execute(database_name, CREATE_TABLE))
+      .then(() => sql.execute(database_name, CREATE_COUNT_INDEX))
     prepared.set(sql, ready)
     // A failed open is tried again on the next call.
     ready.catch(() => prepared.get(sql) === ready && prepared.delete(sql))

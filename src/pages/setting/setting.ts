@@ -2,7 +2,7 @@
 import { platform } from '@/platform'
 import { definePage, navigateTo } from '@/runtime'
 import { requestPatientLogout } from '@/api/account'
-import { statementPageURL } from '@/settings'
+import { statementPageUrl } from '@/util/statement'
 import { signOut } from '@/util/sign-out'
 
 export default definePage({
@@ -34,7 +34,7 @@ export default definePage({
       return this.open('/pages/problem/problem')
     },
     jumpStatement() {
-      return this.open(`/pages/web/web?url=${encodeURIComponent(statementPageURL())}`)
+      return this.open(statementPageUrl())
     },
     jumpAbout() {
       return this.open('/pages/about/about')

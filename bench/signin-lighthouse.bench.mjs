@@ -1,0 +1,170 @@
+// Start-up of the sign-in page under Lighthouse's mobile settings (simulated slow 4G, 4× CPU),
+// side by side in one run with the floor: a bare page of the same stack holding one form.
+// Budgets: performance score ≥ 95, LCP within 1.1× of the floor's, TBT ≤ 200 ms.
+//
+//   node bench/signin-lighthouse.bench.mjs [--rounds 3]
+//
+// Chromium: CHROMIUM_PATH, else `chromium` on PATH. Both pages are built with the project's
+// Vite config into a temporary folder and served gzipped from one loopback server; the app's
+// servers (its update check at start) are the mock servers on a free port.
+import { spawn } from 'node:child_process'
+import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs'
+import { createServer } from 'node:http'
+import { tmpdir } from 'node:os'
+import { extname, join, normalize, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { createGzip } from 'node:zlib'
+import { build } from 'vite'
+import lighthouse from 'lighthouse'
+import * as chromeLauncher from 'chrome-launcher'
+import { buildApp } from '../scripts/build-env.mjs'
+import { findChromium } from '../scripts/chromium.mjs'
+
+const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)))
+const roundsArg = process.argv.indexOf('--rounds')
+const ROUNDS = roundsArg > 0 ? Number(process.argv[roundsArg + 1]) : 3
+const BUDGET = { score: 95, lcpRatio: 1.1, tbt: 200 }
+
+/** The mock servers in a child process; resolves with their address once they listen. */
+function startMock() {
+  const tsx = join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs')
+  const child = spawn(process.execPath, [tsx, join(ROOT, 'mock-server', 'main.ts'), '--port', '0'], {
+    cwd: ROOT,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  })
+  return new Promise((resolveStart, rejectStart) => {
+    let output = ''
+    child.stdout.on('data', (chunk) => {
+      output += chunk
+      const url = /(http:\/\/127\.0\.0\.1:\d+)/.exec(output)?.[1]
+      if (url) resolveStart({ url, stop: () => child.kill('SIGTERM') })
+    })
+    child.once('exit', (code) => rejectStart(new Error(`mock server ended (exit ${code})`)))
+  })
+}
+
+async function buildBoth(out, hostUrl) {
+  await buildApp({ hostUrl, outDir: join(out, 'app'), quiet: true })
+  await build({
+    logLevel: 'warn',
+    configFile: join(ROOT, 'vite.config.ts'),
+    root: join(ROOT, 'bench/floor'),
+    build: { outDir: join(out, 'floor'), emptyOutDir: true },
+  })
+}
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.mjs': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.wasm': 'application/wasm',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.woff2': 'font/woff2',
+}
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.wasm'])
+
+/** A static server over `dir`, gzipping text as a production host would. */
+function serve(dir) {
+  const server = createServer((request, response) => {
+    const path = decodeURIComponent(new URL(request.url, 'http://x').pathname)
+    let file = normalize(join(dir, path))
+    if (!file.startsWith(dir)) return response.writeHead(403).end()
+    if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html')
+    if (!existsSync(file)) return response.writeHead(404).end()
+    const type = extname(file)
+    const headers = { 'content-type': TYPES[type] ?? 'application/octet-stream', 'cache-control': 'no-cache' }
+    const gzip = COMPRESSIBLE.has(type) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '')
+    if (gzip) headers['content-encoding'] = 'gzip'
+    response.writeHead(200, headers)
+    const stream = createReadStream(file)
+    ;(gzip ? stream.pipe(createGzip()) : stream).pipe(response)
+  })
+  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)))
+}
+
+function figures(lhr) {
+  const audit = (id) => lhr.audits[id]?.numericValue ?? NaN
+  const scripts = lhr.audits['resource-summary']?.details?.items?.find((item) => item.resourceType === 'script')
+  return {
+    score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+    fcp: audit('first-contentful-paint'),
+    lcp: audit('largest-contentful-paint'),
+    tbt: audit('total-blocking-time'),
+    cls: audit('cumulative-layout-shift'),
+    scriptKB: scripts ? scripts.transferSize / 1024 : NaN,
+  }
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b)
+  const middle = sorted.length >> 1
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
+}
+
+function summary(runs) {
+  const keys = Object.keys(runs[0])
+  return Object.fromEntries(keys.map((key) => [key, median(runs.map((run) => run[key]))]))
+}
+
+async function main() {
+  const out = mkdtempSync(join(tmpdir(), 'signin-bench-'))
+  let server
+  let chrome
+  let mock
+  try {
+    mock = await startMock()
+    await buildBoth(out, mock.url)
+    server = await serve(out)
+    const base = `http://127.0.0.1:${server.address().port}`
+    const pages = { signin: `${base}/app/index.html#/pages/login/login`, floor: `${base}/floor/index.html` }
+
+    const flags = ['--headless', '--disable-gpu']
+    if (process.getuid?.() === 0) flags.push('--no-sandbox')
+    chrome = await chromeLauncher.launch({ chromePath: findChromium(), chromeFlags: flags })
+
+    const runs = { signin: [], floor: [] }
+    for (let round = 0; round < ROUNDS; round++) {
+      // Alternate the order so that neither page always runs on a warmer machine.
+      const order = round % 2 ? ['floor', 'signin'] : ['signin', 'floor']
+      for (const name of order) {
+        const result = await lighthouse(pages[name], {
+          port: chrome.port,
+          output: 'json',
+          logLevel: 'error',
+          onlyCategories: ['performance'],
+        })
+        runs[name].push(figures(result.lhr))
+      }
+    }
+
+    const signin = summary(runs.signin)
+    const floor = summary(runs.floor)
+    const lcpRatio = signin.lcp / floor.lcp
+    const row = (name, f) =>
+      `${name.padEnd(8)} score ${String(f.score).padStart(3)}  FCP ${f.fcp.toFixed(0).padStart(5)} ms  LCP ${f.lcp
+        .toFixed(0)
+        .padStart(5)} ms  TBT ${f.tbt.toFixed(0).padStart(4)} ms  CLS ${f.cls.toFixed(3)}  JS ${f.scriptKB.toFixed(1)} KB`
+    console.log(`Lighthouse ${ROUNDS} round(s), mobile settings, medians:`)
+    console.log(row('sign-in', signin))
+    console.log(row('floor', floor))
+
+    const checks = [
+      [`score ${signin.score} ≥ ${BUDGET.score}`, signin.score >= BUDGET.score],
+      [`LCP ratio ${lcpRatio.toFixed(3)} ≤ ${BUDGET.lcpRatio}`, lcpRatio <= BUDGET.lcpRatio],
+      [`TBT ${signin.tbt.toFixed(0)} ms ≤ ${BUDGET.tbt} ms`, signin.tbt <= BUDGET.tbt],
+    ]
+    for (const [text, passed] of checks) console.log(`${passed ? 'PASS' : 'FAIL'}  ${text}`)
+    process.exitCode = checks.every(([, passed]) => passed) ? 0 : 1
+  } finally {
+    await chrome?.kill()
+    server?.close()
+    mock?.stop()
+    rmSync(out, { recursive: true, force: true })
+  }
+}
+
+await main()
