@@ -247,7 +247,7 @@ const routes: MockRoutes = {
     const fields = ['foodlKwlx', 'foodlSpzl', 'foodlYp', 'foodlZf', 'foodlZwjc', 'foodlLsxg', 'foodlSgxg', 'foodlSqjcxg']
     return insertEvaluation(ctx, body.patId, '05', {
       ...pick(body, [...fields, 'foodlYwyl', 'foodlYzdz', 'foodlIfgm', 'tfId']),
-      allergicFoodDtoList: listOf(body.allergicFoodSaveParamList).map(({ fmName, fmStdCode }) => ({ fmName, fmStdCode })),
+      allergicFoodDtoList: listOf(body.allergicFoodSaveParamList).map(({ fmName }) => ({ fmName })),
     })
   },
 

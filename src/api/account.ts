@@ -89,7 +89,7 @@ export function parseDoctorUser(record: UserDetail | null | undefined): DoctorUs
     name: r.userName,
     job: r.userTitle,
     hospital: r.affliateName,
-    department: r.deptName == null ? '' : String(r.deptName),
+    department: r.deptName ?? '',
     avatarURL: r.userPhotoUrl,
     description: r.userDesc,
     skill: r.skillPoints,

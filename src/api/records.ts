@@ -200,7 +200,6 @@ export interface BodySignSymptom {
 
 export interface AllergicFood {
   fmName: string
-  fmStdCode?: Maybe<Id>
 }
 
 /** The stored answers of one evaluation; the fields present depend on `assType`. */
@@ -450,9 +449,9 @@ export interface IntegralSummary {
   detailEntityDtos?: Maybe<PagedList<IntegralDetail>>
 }
 
+/** A row of the body-part list; the names come with the symptoms. */
 export interface BodyPart {
   partId: Id
-  partName: string
 }
 
 export interface Symptom {

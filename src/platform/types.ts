@@ -173,6 +173,7 @@ export interface DeviceService {
   /** Coordinates in WGS 84; rejects when the position is not available. */
   getLocation(): Promise<Position>
   vibrateShort(): void
+  vibrateLong(): void
   hideKeyboard(): void
 }
 

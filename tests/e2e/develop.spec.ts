@@ -43,3 +43,34 @@ test('the developer page leads to the request log, which holds the update check 
   await expect(page.getByRole('button', { name: '查看错误请求' })).toBeVisible()
   await expect(card).toHaveCount(0)
 })
+
+test('switching the environment signs the patient out and restarts at the sign-in page', async ({ page, mock, shot }) => {
+  await page.goto('./#/pages/develop/develop')
+  await page.evaluate((host) => {
+    localStorage.setItem('user', JSON.stringify({ id: 'p-1', name: '张三' }))
+    const [protocols, ip, port] = host.split(/:\/\/|:/)
+    localStorage.setItem('serverIP', JSON.stringify({ serverName: '一院', protocols, ip, port, host }))
+  }, mock.url)
+  await page.reload()
+  await expect(page.locator('.van-cell', { hasText: '用户信息' })).toContainText('张三')
+
+  await page.getByText('当前环境').click()
+  await expect(page.locator('.develop-env__marked', { hasText: '生产环境' })).toBeVisible()
+  await page.getByText('测试环境').click()
+  await expect(page.locator('.develop-env__marked', { hasText: '测试环境' })).toBeVisible()
+  await page.getByRole('button', { name: '确定更换环境' }).click()
+  const dialog = page.locator('.van-dialog')
+  await expect(dialog).toContainText('修改环境')
+  await expect(dialog).toContainText('已经成功修改网络环境！请重新登录')
+  await dialog.getByRole('button', { name: '确定' }).click()
+
+  await expect(page.getByRole('button', { name: '登 录' })).toBeVisible()
+  const stored = await page.evaluate(() => ['envType', 'user', 'serverIP'].map((key) => localStorage.getItem(key)))
+  expect(stored).toEqual(['2', null, null])
+
+  // The sign-in page's hidden entry: the developer page now shows the new environment, signed out.
+  for (let tap = 0; tap < 12; tap++) await page.locator('.login__develop').click()
+  await expect(page.locator('.van-cell', { hasText: '当前环境' })).toContainText('测试环境')
+  await expect(page.locator('.van-cell', { hasText: '用户信息' })).not.toContainText('张三')
+  await shot('develop-after-switch')
+})

@@ -41,9 +41,10 @@ describe('environment switch', () => {
     expect(fake.storage.has('envType')).toBe(false)
   })
 
-  it('confirm stores the number, selects the environment and asks to sign in again', async () => {
+  it('confirm stores the number, selects the environment and asks to sign in again, once for a double tap', async () => {
     const page = await open()
     page.selectedIndex(2)
+    void page.submitEnv()
     void page.submitEnv()
     await settle()
 

@@ -133,7 +133,7 @@ describe('request log viewer: copying a request', () => {
       parameter: { userpatId: 'p-1' },
       response: { statusCode: 200, data: { code: 200 }, header: {} },
     })
-    expect(fake.device.vibrations).toBe(1)
+    expect([fake.device.longVibrations, fake.device.vibrations]).toEqual([1, 0])
     expect(fake.ui.toasts).toEqual([{ title: '复制成功', icon: 'none' }])
   })
 

@@ -111,7 +111,7 @@ describe('parseDoctorUser', () => {
     ['absent', {}, ''],
     ['null', { deptName: null }, ''],
     ['empty', { deptName: '' }, ''],
-    ['a number', { deptName: 12 }, '12'],
+    ['a number', { deptName: 12 }, 12],
   ])('a deptName that is %s gives the department %j', (_, record, department) => {
     expect(parseDoctorUser(record as UserDetail).department).toBe(department)
   })

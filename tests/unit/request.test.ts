@@ -132,6 +132,23 @@ describe('headers and channels', () => {
     expect(parseUploadReply(reply)).toEqual({ code: 200, data: { url: '/f.png' } })
     expect(await newestRow()).toMatchObject({ name: '通用:上传图片', method: null, api: '/commons/file/fileUpload' })
   })
+
+  // An upload answers text: the layer reads no code or msg in it, only the HTTP status.
+  it.each([
+    ['code 401 in the text', 200, '{"code":401,"msg":"登录已过期"}', []],
+    ['code 500 in the text', 200, '{"code":500,"msg":"文件过大"}', []],
+    ['HTTP 500 with a message in the text', 500, '{"code":500,"msg":"出错了"}', ['请求失败了500:服务器在思考中']],
+  ])('an upload answering %s (HTTP %i) toasts %j and still calls success', async (_case, statusCode, data, toasts) => {
+    fake.storage.seed({ user: { id: 'p-1' } })
+    fake.http.route('/commons/file/fileUpload', { statusCode, data })
+    const success = vi.fn()
+    uploadMain({ api: '/commons/file/fileUpload', name: '通用:上传图片', filePath: 'blob:pic', success })
+    await settle()
+    expect(fake.ui.toastTexts).toEqual(toasts)
+    expect(fake.ui.modals).toHaveLength(0)
+    expect(fake.storage.has('user')).toBe(true)
+    expect(success.mock.calls[0]![0]).toMatchObject({ statusCode, data })
+  })
 })
 
 describe('reply policy', () => {

@@ -357,6 +357,7 @@ export class FakeDevice {
   /** The next position answer; an Error rejects. */
   location: Position | Error = new Error('getLocation:fail')
   vibrations = 0
+  longVibrations = 0
   keyboardHides = 0
   getSystemInfo(): SystemInfo {
     return { ...this.systemInfo }
@@ -367,6 +368,9 @@ export class FakeDevice {
   }
   vibrateShort(): void {
     this.vibrations++
+  }
+  vibrateLong(): void {
+    this.longVibrations++
   }
   hideKeyboard(): void {
     this.keyboardHides++

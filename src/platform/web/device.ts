@@ -72,6 +72,10 @@ export function createWebDevice(): DeviceService {
       navigator.vibrate?.(15)
     },
 
+    vibrateLong() {
+      navigator.vibrate?.(400)
+    },
+
     hideKeyboard() {
       const active = document.activeElement
       if (active instanceof HTMLElement) active.blur()

@@ -12,6 +12,7 @@ export default definePage({
     envProduction,
     /** 1 development, 2 test, 3 demo, 4 production. */
     curEnv: 4,
+    submitting: false,
   }),
   onLoad() {
     const stored = platform.storage.get('envType')
@@ -24,14 +25,21 @@ export default definePage({
       this.curEnv = index
     },
     async submitEnv() {
-      platform.storage.set('envType', this.curEnv)
-      env.setupEnv()
-      await platform.ui.showModal({ title: '修改环境', content: '已经成功修改网络环境！请重新登录', showCancel: false })
-      // However the dialog closes, the new environment is live: the patient of the old one
-      // must not stay signed in against it.
-      platform.storage.remove('user')
-      platform.storage.remove('serverIP')
-      await reLaunch({ url: '/pages/login/login' })
+      // A second tap before the dialog is up would queue a second dialog and a second relaunch.
+      if (this.submitting) return
+      this.submitting = true
+      try {
+        platform.storage.set('envType', this.curEnv)
+        env.setupEnv()
+        await platform.ui.showModal({ title: '修改环境', content: '已经成功修改网络环境！请重新登录', showCancel: false })
+        // However the dialog closes, the new environment is live: the patient of the old one
+        // must not stay signed in against it.
+        platform.storage.remove('user')
+        platform.storage.remove('serverIP')
+        await reLaunch({ url: '/pages/login/login' })
+      } finally {
+        this.submitting = false
+      }
     },
   },
 })

@@ -143,7 +143,7 @@ export default definePage({
     },
     copyReuqest(row: ParsedLogerRow) {
       const copied = copyToClipboard(JSON.stringify(row))
-      platform.device.vibrateShort()
+      platform.device.vibrateLong()
       return copied
     },
   },
