@@ -75,6 +75,9 @@ test('signing out in the settings lands on the sign-in form', async ({ page, moc
   await signIn(page, DEMO.password)
   await openSettings(page)
   await expect(page.getByText('1.3.6')).toBeVisible()
+  await page.getByText('关于').click()
+  await expect(page.getByText('Quelmar V1.3.6')).toBeVisible()
+  await page.getByRole('button', { name: '返回' }).click()
 
   await page.getByText('退出登录').click()
   await expect(page.getByRole('button', { name: '登 录' })).toBeVisible()

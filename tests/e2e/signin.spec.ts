@@ -48,6 +48,40 @@ test('an account of two hospitals signs in at the one picked in the hospital pic
   await shot('signed-in')
 })
 
+test('an SMS code asked at the picked hospital signs the patient in there', async ({ page, mock, shot }) => {
+  await page.goto('./')
+  await page.getByPlaceholder('输入账号').fill('13900000000')
+  await page.getByRole('button', { name: '获取验证码' }).click()
+  const picker = page.locator('.hospital-picker')
+  await expect(picker.getByRole('button', { name: '获取验证码' })).toBeVisible()
+  // A tap on the dimmed page around the dialog dismisses it without sending anything.
+  await page.mouse.click(20, 790)
+  await expect(picker).toBeHidden()
+  expect(await mock.requests('/user/sendPatSms')).toHaveLength(0)
+
+  await page.getByRole('button', { name: '获取验证码' }).click()
+  await picker.getByText('滨江市第一人民医院东院区').click()
+  await picker.getByRole('button', { name: '获取验证码' }).click()
+  await expect(picker).toBeHidden()
+  await expect(page.getByRole('button', { name: /^\d+秒后重试$/ })).toBeDisabled()
+  expect((await mock.requests('/user/sendPatSms')).map((r) => r.body)).toEqual([{ phone: '13900000000', smsType: 0 }])
+
+  await page.getByPlaceholder('输入短信验证码').fill('123456')
+  await page.getByRole('button', { name: '登 录' }).click()
+  await expect(page.getByText('请阅读<<用户协议与隐私声明>>并勾选同意按钮！')).toBeVisible()
+  await page.getByRole('checkbox', { name: /同意/ }).getByText('同意', { exact: true }).click()
+  await shot('sms-form')
+  await page.getByRole('button', { name: '登 录' }).click()
+
+  await expect(page).toHaveURL(consultAddress)
+  const [login] = await mock.requests('/user/usersPatientLoginOnYzm')
+  expect(login!.body).toEqual({ appType: '2', userpatLoginId: '13900000000', yzmCode: '123456' })
+  const stored = await page.evaluate(() => ({ serverIP: localStorage.getItem('serverIP'), last: localStorage.getItem('lastAccouter') }))
+  expect(JSON.parse(stored.serverIP!).serverName).toBe('滨江市第一人民医院东院区')
+  expect(JSON.parse(stored.last!)).toBe('13900000000')
+  await shot('signed-in')
+})
+
 test('"访客登录" enters visitor mode without an account', async ({ page, mock, shot }) => {
   await page.goto('./')
   await page.getByText('访客登录').click()

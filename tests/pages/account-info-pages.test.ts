@@ -31,25 +31,29 @@ describe('the address list', () => {
   it('lists the addresses at every show and opens a tapped one in the editor', async () => {
     const page = await openAddresses()
     expect(fake.http.body(ADDRESSES)).toEqual({ userId: 'p-1', pageNo: 1, pageSize: 20 })
-    expect(page.addressList).toEqual([
+    expect(page.list).toEqual([
       { id: 'a-1', consignee: '张三', phoneNumber: '13800000000', addressMain: '浙江省-杭州市-西湖区', addressDetail: '文三路 1 号', isDefault: true },
     ])
-    await page.clickAddress(0)
+    await page.clickAddress(page.list[0]!)
     await settle()
     expect(stackRoutes().at(-1)).toBe('pages/address-detail/address-detail')
-    expect(pageStack.at(-1)!.query.address && JSON.parse(pageStack.at(-1)!.query.address)).toEqual(page.addressList[0])
+    expect(pageStack.at(-1)!.query.address && JSON.parse(pageStack.at(-1)!.query.address)).toEqual(page.list[0])
 
     await navigateBack()
     await settle()
     expect(fake.http.sent(ADDRESSES)).toHaveLength(2)
   })
 
-  it('hands a tapped address back when opened to pick one', async () => {
-    const page = await openAddresses('?check=true')
-    await page.clickAddress(0)
+  it.each([
+    ['?check=true', ['pages/setting/setting'], true],
+    ['?check=', ['pages/setting/setting', 'pages/address/address', 'pages/address-detail/address-detail'], false],
+  ])('with %s a tapped address is handed back only in picking mode', async (query, stack, picked) => {
+    const page = await openAddresses(query)
+    await page.clickAddress(page.list[0]!)
     await settle()
-    expect(fake.storage.get('address')).toEqual(page.addressList[0])
-    expect(stackRoutes()).toEqual(['pages/setting/setting'])
+    expect(fake.storage.has('address')).toBe(picked)
+    if (picked) expect(fake.storage.get('address')).toEqual(page.list[0])
+    expect(stackRoutes()).toEqual(stack)
   })
 })
 
@@ -68,8 +72,12 @@ describe('the common problems', () => {
     expect(fake.http.body(PROBLEMS)).toEqual({ pageNum: 1, pageSize: 10, problemName: '', problemStatus: '1' })
     expect(fake.ui.loadings).toEqual([{ title: '加载中' }])
     expect(fake.ui.loading).toBeNull()
-    page.clickProblem(0)
-    expect(fake.ui.openModals).toEqual([{ title: '如何修改密码？', content: '在设置中修改。', showCancel: false }])
+    page.clickProblem(page.problemList[0]!)
+    // The platform's own confirm and cancel buttons; either only closes it.
+    expect(fake.ui.openModals).toEqual([{ title: '如何修改密码？', content: '在设置中修改。' }])
+    fake.ui.cancelModal()
+    await settle()
+    expect([fake.ui.openModals, page.problemList]).toEqual([[], [{ problemName: '如何修改密码？', problemAnswer: '在设置中修改。' }]])
   })
 
   it.each([

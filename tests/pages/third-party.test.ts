@@ -57,8 +57,11 @@ describe('loading the bindings', () => {
 })
 
 describe('binding', () => {
-  it('writes both servers and is done when both agree', async () => {
-    const page = await openThirdParty([], { [BIND]: ok(), [SAVE]: ok({ doubleThreeId: 31, openId: 'wx-openid' }) })
+  it.each([
+    ['with the open id', { doubleThreeId: 31, openId: 'wx-openid' }],
+    ['without an open id', { doubleThreeId: 31 }],
+  ])('writes both servers and is done when both agree (reply %s)', async (_case, saved) => {
+    const page = await openThirdParty([], { [BIND]: ok(), [SAVE]: ok(saved) })
     page.clickWX()
     await settle()
     expect(fake.oauth.logins).toEqual(['weixin'])

@@ -1,10 +1,9 @@
 // About the app: the installed package's version.
 import { platform } from '@/platform'
-import { APP_TITLE, definePage } from '@/runtime'
+import { definePage } from '@/runtime'
 
 export default definePage({
   data: () => ({
-    appName: APP_TITLE,
     version: '',
   }),
 

@@ -8,14 +8,15 @@ import { isReplyOk, replyPayload, type RequestReply } from '@/util/request'
 export default definePage({
   data: () => ({
     user: null as PatientUser | null,
-    isCheck: false,
-    addressList: [] as Address[],
+    // Picking mode: the query's text, for the page's whole life.
+    check: false as false | string,
+    list: [] as Address[],
   }),
 
   onLoad(query) {
     const user = platform.storage.get<PatientUser>('user')
     this.user = user && typeof user === 'object' ? user : null
-    this.isCheck = 'check' in query
+    this.check = query.check || false
   },
 
   // Every show: the editor may have changed the list meanwhile.
@@ -30,17 +31,16 @@ export default definePage({
         success: (reply: RequestReply<{ results?: ReceivingAddress[] }>) => {
           const rows = replyPayload(reply)?.results
           if (!isReplyOk(reply) || !Array.isArray(rows)) return
-          this.addressList = rows.filter((row) => row && typeof row === 'object').map((row) => parseAddress(row))
+          this.list = rows.filter((row) => row && typeof row === 'object').map((row) => parseAddress(row))
         },
       })
     },
-    clickAddress(index: number) {
-      const address = this.addressList[index]
-      if (!address) return
-      if (this.isCheck) {
-        platform.storage.set('address', address)
-        return navigateBack()
-      }
+    clickAddress(address: Address) {
+      if (!this.check) return this.jumpAddressDetail(address)
+      platform.storage.set('address', address)
+      return navigateBack()
+    },
+    jumpAddressDetail(address: Address) {
       return navigateTo({ url: `/pages/address-detail/address-detail?address=${encodeURIComponent(JSON.stringify(address))}` })
     },
   },

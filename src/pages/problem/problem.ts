@@ -27,10 +27,9 @@ export default definePage({
   },
 
   methods: {
-    clickProblem(index: number) {
-      const problem = this.problemList[index]
-      if (!problem) return
-      void platform.ui.showModal({ title: problem.problemName ?? '', content: problem.problemAnswer ?? '', showCancel: false })
+    /** The answer in a dialog; either of its buttons only closes it. */
+    clickProblem(problem: Problem) {
+      void platform.ui.showModal({ title: problem.problemName ?? '', content: problem.problemAnswer ?? '' })
     },
   },
 })

@@ -150,7 +150,8 @@ export default definePage({
             userLoginId: this.user?.account,
           }),
         ])
-        const binding = asBinding(hospital.payload)
+        // The reply's open id is the one to unbind later; the signed-in one stands in if it has none.
+        const binding = { openId: result.openid, ...asBinding(hospital.payload) }
         if (central.ok && hospital.ok) {
           this.keep(kind, binding)
           platform.ui.showToast({ title: `${a.label}绑定成功` })
