@@ -30,16 +30,13 @@ export const hospitalOf = (state: MockState) => state.hospital as HospitalData
 /** Ids and codes compare loosely, as the server's clients send them as numbers or texts. */
 export const same = (a: unknown, b: unknown) => a != null && b != null && a !== '' && String(a) === String(b)
 
+const isRow = (value: unknown): value is Row => !!value && typeof value === 'object' && !Array.isArray(value)
+
 /** The request body as an object ({} when it is missing or not an object). */
-export function bodyOf(ctx: MockContext): Row {
-  const body = ctx.body
-  return body && typeof body === 'object' && !Array.isArray(body) ? body : {}
-}
+export const bodyOf = (ctx: MockContext): Row => (isRow(ctx.body) ? ctx.body : {})
 
 /** The request body as an array ([] when it is not one). */
 export const listBodyOf = (ctx: MockContext): Row[] => (Array.isArray(ctx.body) ? ctx.body.filter(isRow) : [])
-
-const isRow = (value: unknown): value is Row => !!value && typeof value === 'object' && !Array.isArray(value)
 
 // ---------- patients ----------
 

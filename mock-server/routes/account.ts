@@ -5,9 +5,9 @@ import type { MockContext, MockRoutes, MockState } from '../types'
 import {
   answer,
   bodyOf,
-  currentPatient,
   doctorById,
   hospitalOf,
+  newestFirst,
   nextId,
   noDoctor,
   noPatient,
@@ -18,6 +18,7 @@ import {
   same,
   timeText,
   type Row,
+  withPatient,
 } from '../hospital'
 
 // The fields of `UsersPatient` that an update may change; ids, account and password stay.
@@ -104,9 +105,7 @@ const routes: MockRoutes = {
   '/user/selectConsultationList': (ctx) => {
     const body = bodyOf(ctx)
     if (!doctorById(ctx.state, body.userId)) return noDoctor(ctx)
-    const rows = hospitalOf(ctx.state)
-      .consultations.filter((c) => same(c.userId, body.userId))
-      .sort((a, b) => String(b.createTime).localeCompare(String(a.createTime)))
+    const rows = newestFirst(hospitalOf(ctx.state).consultations.filter((c) => same(c.userId, body.userId)))
     return answer(ctx, { page: { results: pageOf(rows, body) } })
   },
 
@@ -136,22 +135,18 @@ const routes: MockRoutes = {
   '/user/saveUserWechatAndQQ': doctorOnly,
   '/user/deleteUserWechatAndQQ ': doctorOnly,
 
-  '/user/selectUserPatWechatAndQQList': (ctx) => {
-    const patient = currentPatient(ctx.state)
-    if (!patient) return noPatient(ctx)
+  '/user/selectUserPatWechatAndQQList': withPatient((ctx, patient) => {
     const rows = hospitalOf(ctx.state).bindings.filter((b) => same(b.userpatId, patient.userpatId))
     return answer(ctx, rows.map(({ accountType, doubleThreeId, openId }) => ({ accountType, doubleThreeId, openId })))
-  },
+  }),
 
-  '/user/selectDoctorListOnRel': (ctx) => {
-    const patient = currentPatient(ctx.state)
-    if (!patient) return noPatient(ctx)
+  '/user/selectDoctorListOnRel': withPatient((ctx, patient) => {
     const rows = hospitalOf(ctx.state)
       .relations.filter((r) => same(r.userpatId, patient.userpatId))
       .map((relation) => doctorListRow(ctx.state, relation))
       .filter((row) => row !== undefined)
     return answer(ctx, rows)
-  },
+  }),
 }
 
 export default routes

@@ -8,6 +8,7 @@ import {
   compactTime,
   currentPatient,
   listBodyOf,
+  newestFirst,
   nextId,
   noPatient,
   pageOf,
@@ -292,9 +293,9 @@ const routes: MockRoutes = {
     const body = bodyOf(ctx)
     if (!patientById(ctx.state, body.userpatId)) return noPatient(ctx)
     const filter = body.orderStatus
-    const rows = ordersOf(ctx.state)
-      .filter((o) => same(o.userpatId, body.userpatId) && (filter == null || filter === '' || same(o.orderStatus, filter)))
-      .sort((a, b) => String(b.createTime).localeCompare(String(a.createTime)))
+    const rows = newestFirst(
+      ordersOf(ctx.state).filter((o) => same(o.userpatId, body.userpatId) && (filter == null || filter === '' || same(o.orderStatus, filter))),
+    )
     return answer(ctx, { results: pageOf(rows, body).map((order) => orderRecord(ctx.state, order)) })
   },
 
@@ -337,9 +338,11 @@ const routes: MockRoutes = {
   '/mall/selectNutritionCommentList': (ctx) => {
     const body = bodyOf(ctx)
     const patient = currentPatient(ctx.state)
-    const rows = settled(mallOf(ctx.state).comments as Row[])
-      .filter((c) => same(c.nutritionId, body.nutritionId) && (body.commentLevel == null || body.commentLevel === '' || same(c.commentLevel, body.commentLevel)))
-      .sort((a, b) => String(b.createTime).localeCompare(String(a.createTime)))
+    const rows = newestFirst(
+      settled(mallOf(ctx.state).comments as Row[]).filter(
+        (c) => same(c.nutritionId, body.nutritionId) && (body.commentLevel == null || body.commentLevel === '' || same(c.commentLevel, body.commentLevel)),
+      ),
+    )
     return answer(ctx, {
       results: pageOf(rows, body).map(({ likedBy, ...comment }) => ({
         ...comment,

@@ -6,16 +6,15 @@ import type { MockContext, MockRoutes, MockState } from '../types'
 import {
   answer,
   bodyOf,
-  currentPatient,
   hospitalOf,
   nextId,
-  noPatient,
   patientByLogin,
   publicPatient,
   relationOf,
   same,
   signIn,
   type Row,
+  withPatient,
 } from '../hospital'
 import { codeAccepted, digest, directoryOf, mobile } from '../directory'
 
@@ -130,15 +129,13 @@ const routes: MockRoutes = {
     return signedIn(ctx, patient)
   },
 
-  '/user/dealTUsersUserPatRel': (ctx) => {
-    const patient = currentPatient(ctx.state)
-    if (!patient) return noPatient(ctx)
+  '/user/dealTUsersUserPatRel': withPatient((ctx, patient) => {
     const code = bodyOf(ctx).invitationCode
     const doctor = hospitalOf(ctx.state).doctors.find((d) => same(d.invitationCode, code))
     if (!doctor) return ctx.fail(500, '邀请码无效')
     relationOf(ctx.state, patient.userpatId, doctor.userId)
     return answer(ctx, null, '绑定成功')
-  },
+  }),
 }
 
 export default routes

@@ -5,6 +5,7 @@ import { settings } from '@/settings'
 import { localDateTime } from '@/util/clock'
 import { md5 } from '@/util/md5'
 import { postCenter, type RequestOptions } from '@/util/request'
+import { endpoint } from './endpoint'
 import { hospitalHost } from './hospital'
 
 /** One hospital server of the central node's list answers; stored under "serverIP". */
@@ -31,45 +32,41 @@ export function signCenterRequest(options: RequestOptions<any>): void {
   postCenter(options)
 }
 
-function sendToCenter(options: RequestOptions<any>, api: string, name: string): void {
-  options.api = api
-  options.name = name
-  signCenterRequest(options)
-}
-
 /** Body: `mobile`. */
-export function requestPatientHospitalByMobile(options: RequestOptions<HospitalServer[]>): void {
-  sendToCenter(options, '/serverip/findServerIpByMobile', '中心节点:获取患者的医院列表')
-}
+export const requestPatientHospitalByMobile = endpoint<HospitalServer[]>(
+  '/serverip/findServerIpByMobile',
+  '中心节点:获取患者的医院列表',
+  signCenterRequest,
+)
 
 /** Body: `openid`. */
-export function requestPatientHospitalByOpenID(options: RequestOptions<HospitalServer[]>): void {
-  sendToCenter(options, '/serverip/findServerIpByOpenid', '中心节点:获取第三方的医院列表')
-}
+export const requestPatientHospitalByOpenID = endpoint<HospitalServer[]>(
+  '/serverip/findServerIpByOpenid',
+  '中心节点:获取第三方的医院列表',
+  signCenterRequest,
+)
 
 /** Body: `invitationCode`. */
-export function requestHospitalByDoctorInvitation(options: RequestOptions<HospitalServer[]>): void {
-  sendToCenter(options, '/serverip/findServerIpByInviationCode', '中心节点:获取邀请码的医院列表')
-}
+export const requestHospitalByDoctorInvitation = endpoint<HospitalServer[]>(
+  '/serverip/findServerIpByInviationCode',
+  '中心节点:获取邀请码的医院列表',
+  signCenterRequest,
+)
 
-export function requestDoctorHospital(options: RequestOptions<HospitalServer[]>): void {
-  sendToCenter(options, '/serverip/findServerIpByLoginId', '中心节点:获取医生的医院列表')
-}
+export const requestDoctorHospital = endpoint<HospitalServer[]>(
+  '/serverip/findServerIpByLoginId',
+  '中心节点:获取医生的医院列表',
+  signCenterRequest,
+)
 
 /** Body: `userLoginId`, `mobile`, `openid`, `invitationCode`. */
-export function bindingServer(options: RequestOptions<any>): void {
-  sendToCenter(options, '/serverip/bindOpenId', '中心节点:绑定第三方')
-}
+export const bindingServer = endpoint('/serverip/bindOpenId', '中心节点:绑定第三方', signCenterRequest)
 
 /** Body: as `bindingServer`. */
-export function unbindingServer(options: RequestOptions<any>): void {
-  sendToCenter(options, '/serverip/unBindOpenId', '中心节点:解绑第三方')
-}
+export const unbindingServer = endpoint('/serverip/unBindOpenId', '中心节点:解绑第三方', signCenterRequest)
 
 /** Body: `appVersion`, `appType` "2", `serverName`. */
-export function requestAppHotUpdate(options: RequestOptions<AppHotUpdate | null>): void {
-  sendToCenter(options, '/serverip/appUpdate', '中心节点:检查热更新')
-}
+export const requestAppHotUpdate = endpoint<AppHotUpdate | null>('/serverip/appUpdate', '中心节点:检查热更新', signCenterRequest)
 
 /**
  * Sets the entry's `host` and stores it whole under "serverIP". An entry that is not a usable

@@ -6,8 +6,9 @@ export type RequestFunction<P = unknown> = (options: RequestOptions<P>) => void
 type Channel = (options: RequestOptions<any>) => void
 
 /**
- * One endpoint of a hospital server: fixes the server path (sent exactly as written) and the log
- * label, then hands the options to the channel. Without a label the options' `name` stays unset.
+ * One endpoint: fixes the server path (sent exactly as written) and the log label, then hands the
+ * options to the channel, the hospital server's unless told otherwise. Without a label the
+ * options' `name` stays unset.
  */
 export function endpoint<P = unknown>(api: string, name?: string, channel: Channel = postMain): RequestFunction<P> {
   return (options) => {

@@ -29,6 +29,11 @@ export function captchaCountdownData() {
   return { captchaTitle: IDLE_TITLE, timeCounter: 0, interval: -1 as TimerHandle }
 }
 
+/** The idle state of the phone number change's second countdown. */
+export function oldCaptchaCountdownData() {
+  return { oldCaptchaTitle: IDLE_TITLE, oldTimeCounter: 0, oldInterval: -1 as TimerHandle }
+}
+
 /** While this is true a tap on the SMS-code button sends nothing. */
 export function isCountingDown<F extends CountdownFields = typeof captchaFields>(
   page: CountdownPage<F>,

@@ -65,7 +65,7 @@ export function hospitalPickerData(): HospitalPicker {
  * An entry whose address does not pass the server-entry check is not chosen: the no-server toast.
  */
 export function chooseHospital(server: HospitalServer, rules: HospitalChoiceRules): boolean {
-  const host = server && typeof server === 'object' ? hospitalHost(server) : undefined
+  const host = hospitalHost(server)
   if (!host) {
     toast(rules.noServerText)
     return false

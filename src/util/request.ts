@@ -4,10 +4,10 @@
 // own callback, whatever happened before it.
 import env from '@/env'
 import { platform, type HttpError, type HttpReply, type UiService } from '@/platform'
-import { reLaunch } from '@/runtime'
 import { localDateTime } from './clock'
 import { maskedJson } from './mask'
 import { insertLogerTable, type LogerRow } from './requestLogDatabase'
+import { signOut } from './sign-out'
 import { toast } from './toast'
 
 export interface ReplyBody<T = unknown> {
@@ -169,11 +169,7 @@ function showLoginExpired(): void {
     confirmText: '知道了',
   })
     .catch(() => undefined)
-    .then(() => {
-      platform.storage.remove('user')
-      platform.storage.remove('serverIP')
-      void reLaunch({ url: '/pages/login/login' })
-    })
+    .then(() => void signOut())
     .finally(() => loginDialogUp.delete(ui))
 }
 
@@ -291,9 +287,13 @@ export function requestDep(options: AnyOptions): void {
 
 // ---------- reading a reply ----------
 
+/** The servers' JSON envelope is an object; an array or a text is not one. */
+const isEnvelope = (value: unknown): value is ReplyBody =>
+  value !== null && typeof value === 'object' && !Array.isArray(value)
+
 function replyBody<T>(reply: RequestReply<T> | null | undefined): ReplyBody<T> | undefined {
   const body = reply?.data
-  return body !== null && typeof body === 'object' && !Array.isArray(body) ? body : undefined
+  return isEnvelope(body) ? body : undefined
 }
 
 /** The body is the servers' JSON envelope with code 200 (loosely). */
@@ -318,7 +318,7 @@ export function parseUploadReply<T>(reply: RequestReply): ReplyBody<T> | undefin
   if (typeof data !== 'string') return replyBody(reply as RequestReply<T>)
   try {
     const parsed: unknown = JSON.parse(data)
-    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as ReplyBody<T>) : undefined
+    return isEnvelope(parsed) ? (parsed as ReplyBody<T>) : undefined
   } catch {
     return undefined
   }

@@ -6,7 +6,13 @@ import type { PatientUser } from '@/api/records'
 import { isReplyOk, replyMessage, type RequestReply } from '@/util/request'
 import { toast } from '@/util/toast'
 import { checkMobileNumber, maskMobileNumber } from '@/util/mobile'
-import { captchaCountdownData, isCountingDown, oldCaptchaFields, startCountdown, type TimerHandle } from '@/util/countdown'
+import {
+  captchaCountdownData,
+  isCountingDown,
+  oldCaptchaCountdownData,
+  oldCaptchaFields,
+  startCountdown,
+} from '@/util/countdown'
 import { sendSmsCode } from '@/util/sms-code'
 import { changedSignInAgain } from '@/util/sign-out'
 
@@ -20,9 +26,7 @@ export default definePage({
     phoneNumber: '',
     captcha: '',
     ...captchaCountdownData(),
-    oldCaptchaTitle: '获取验证码',
-    oldTimeCounter: 0,
-    oldInterval: -1 as TimerHandle,
+    ...oldCaptchaCountdownData(),
     // One request at a time per button and for the change itself.
     oldCaptchaSending: false,
     captchaSending: false,

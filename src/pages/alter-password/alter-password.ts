@@ -2,7 +2,7 @@
 // the server in use) or from the sign-in page (a typed number, its hospital looked up first).
 import { platform } from '@/platform'
 import { definePage } from '@/runtime'
-import { center, type HospitalServer } from '@/api/center'
+import { center } from '@/api/center'
 import { requestAlterPatientPassword } from '@/api/account'
 import type { PatientUser } from '@/api/records'
 import { isReplyOk, type RequestReply } from '@/util/request'
@@ -14,9 +14,9 @@ import {
   confirmHospital,
   dismissHospitalPicker,
   hospitalPickerData,
+  lookUpHospital,
   passwordChoice,
   selectHospital,
-  takeHospitalReply,
 } from '@/util/hospital-choice'
 import { sendSmsCode } from '@/util/sms-code'
 import { changedSignInAgain } from '@/util/sign-out'
@@ -57,15 +57,11 @@ export default definePage({
       // A signed-in patient's server is the main host already.
       if (this.user) return this.requestCaptcha()
       this.captchaSending = true
-      center.requestPatientHospitalByMobile({
+      lookUpHospital(this, {
+        request: center.requestPatientHospitalByMobile,
         data: { mobile: this.phoneNumber },
-        success: (reply: RequestReply<HospitalServer[]>) => {
-          if (takeHospitalReply(this, reply, passwordChoice) === 'chosen') return this.requestCaptcha()
-          this.captchaSending = false
-        },
-        fail: () => {
-          this.captchaSending = false
-        },
+        rules: passwordChoice,
+        done: (choice) => (choice === 'chosen' ? this.requestCaptcha() : (this.captchaSending = false)),
       })
     },
     requestCaptcha() {

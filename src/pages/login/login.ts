@@ -54,7 +54,7 @@ export default definePage({
     env.setupEnv()
     const server = platform.storage.get<HospitalServer>('serverIP')
     const user = platform.storage.get('user')
-    const storedHost = server && server.ip ? hospitalHost(server) : undefined
+    const storedHost = hospitalHost(server || null)
     if (storedHost && user && typeof user === 'object') {
       env.mainHost = storedHost
       void reLaunch({ url: CONSULT })

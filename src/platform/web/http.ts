@@ -78,12 +78,12 @@ function headerList(header: Record<string, string>, skip?: string): [string, str
     })
 }
 
-/** GET and HEAD carry no body: their data travels in the query, as on the phone runtime. */
 /** The URL parser trims blanks at the end; some server paths end in one, so send it escaped. */
 export function keepTrailingBlanks(url: string): string {
   return url.replace(/ +$/, (blanks) => '%20'.repeat(blanks.length))
 }
 
+/** GET and HEAD carry no body: their data travels in the query, as on the phone runtime. */
 function withQuery(url: string, data: unknown): string {
   if (data === null || typeof data !== 'object') return url
   const query = Object.entries(data as Record<string, unknown>)

@@ -1,6 +1,7 @@
 import env, { envDemo, envDevelop, envProduction, envTest } from '@/env'
 import { platform } from '@/platform'
-import { definePage, reLaunch } from '@/runtime'
+import { definePage } from '@/runtime'
+import { signOut } from '@/util/sign-out'
 
 const ENV_TYPES = [1, 2, 3, 4] as const
 
@@ -34,9 +35,7 @@ export default definePage({
         await platform.ui.showModal({ title: '修改环境', content: '已经成功修改网络环境！请重新登录', showCancel: false })
         // However the dialog closes, the new environment is live: the patient of the old one
         // must not stay signed in against it.
-        platform.storage.remove('user')
-        platform.storage.remove('serverIP')
-        await reLaunch({ url: '/pages/login/login' })
+        await signOut()
       } finally {
         this.submitting = false
       }
