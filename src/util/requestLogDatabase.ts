@@ -28,8 +28,7 @@ const CREATE_COUNT_INDEX = `CREATE INDEX IF NOT EXISTS loger_count ON loger (met
 const prepared = new WeakMap<SqlService, Promise<void>>()
 
 /** Opens the log database and creates `loger` when missing; cheap once done. */
-export function openDatabase(): Promise<void> {
-  const sql = platform.sql
+export function openDatabase(sql: SqlService = platform.sql): Promise<void> {
   let ready = prepared.get(sql)
   if (!ready || !sql.isOpen(database_name)) {
     ready = sql
@@ -43,9 +42,11 @@ export function openDatabase(): Promise<void> {
   return ready
 }
 
+// Each operation keeps to the service it started on, even if another is installed meanwhile.
 export async function insertLogerTable(row: LogerRow): Promise<void> {
-  await openDatabase()
-  await platform.sql.execute(database_name, `INSERT INTO loger (${COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`, [
+  const sql = platform.sql
+  await openDatabase(sql)
+  await sql.execute(database_name, `INSERT INTO loger (${COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`, [
     row.name,
     row.host,
     row.api,
@@ -58,15 +59,17 @@ export async function insertLogerTable(row: LogerRow): Promise<void> {
 }
 
 export async function countLoger(): Promise<number> {
-  await openDatabase()
-  const [row] = await platform.sql.select(database_name, 'SELECT count(*) AS total FROM loger')
+  const sql = platform.sql
+  await openDatabase(sql)
+  const [row] = await sql.select(database_name, 'SELECT count(*) AS total FROM loger')
   return Number(row?.total ?? 0)
 }
 
 /** `limit` rows from `offset`, newest first (by insertion order). */
 export async function selectLogerPage(offset: number, limit: number): Promise<LogerRow[]> {
-  await openDatabase()
-  const rows = await platform.sql.select(
+  const sql = platform.sql
+  await openDatabase(sql)
+  const rows = await sql.select(
     database_name,
     `SELECT ${COLUMNS} FROM loger ORDER BY rowid DESC LIMIT ? OFFSET ?`,
     [wholeNumber(limit), wholeNumber(offset)],
