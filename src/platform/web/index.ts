@@ -17,18 +17,19 @@ export { registerFile, releaseFile, localFile } from './files'
 export { markFirstPageShown } from './startup'
 
 export function createWebPlatform(): Platform {
+  const ui = createWebUi()
   return {
     storage: createWebStorage(),
     http: createWebHttp(),
     files: createWebFiles(),
     sql: createWebSql(),
-    ui: createWebUi(),
+    ui,
     push: createWebPush(),
     device: createWebDevice(),
     app: createWebApp(),
     statistics: createWebStatistics(),
     clipboard: createWebClipboard(),
     oauth: createWebOAuth(),
-    scan: createWebScan(),
+    scan: createWebScan(ui),
   }
 }

@@ -1,7 +1,7 @@
 // QR codes from the camera: a full-screen video with a cancel button; frames are decoded by
 // jsQR (loaded on first use) until one holds a code. With the simulator on, the text comes
 // from a prompt instead.
-import type { ScanService } from '../types'
+import type { ScanService, UiService } from '../types'
 import { settings } from '@/settings'
 
 const unavailable = { errMsg: 'scan not available' }
@@ -83,10 +83,18 @@ async function scanWithCamera(): Promise<{ result: string }> {
   })
 }
 
-export function createWebScan(): ScanService {
+/** Said by the scanner itself, as a phone's scanner does when it cannot open the camera. */
+export const CAMERA_UNAVAILABLE_TEXT = '无法打开相机，不能扫码'
+
+export function createWebScan(ui: UiService): ScanService {
   return {
     async scanCode() {
-      if (!settings.simulator) return scanWithCamera()
+      if (!settings.simulator) {
+        return scanWithCamera().catch((error: unknown) => {
+          if (error === unavailable) ui.showToast({ title: CAMERA_UNAVAILABLE_TEXT, icon: 'none' })
+          throw error
+        })
+      }
       const result = window.prompt('扫码')
       if (result === null) throw cancelled
       return { result }
