@@ -1,28 +1,26 @@
 import { defineAsyncComponent, defineComponent, h, ref, watch, type PropType } from 'vue'
-import type { HospitalServer } from '@/api/center'
+import type { HospitalPickerPage } from '@/util/hospital-choice'
 
 const Picker = defineAsyncComponent(() => import('./HospitalPicker.vue'))
 
 /**
- * The hospital picker, fetched when a page first shows it: the first screen does not need it.
- * Once shown it stays mounted, so that it closes with its animation.
+ * The hospital picker of a page, bound to the page's picker state and taps; fetched when the
+ * page first shows it, since the first screen does not need it. Once shown it stays mounted,
+ * so that it closes with its animation.
  */
 export const HospitalPicker = defineComponent({
   name: 'LazyHospitalPicker',
   inheritAttrs: false,
   props: {
-    show: { type: Boolean, required: true },
-    list: { type: Array as PropType<HospitalServer[]>, required: true },
-    index: { type: Number, required: true },
+    page: { type: Object as PropType<HospitalPickerPage>, required: true },
     confirmText: { type: String, required: true },
     heading: String,
     line: String,
   },
-  emits: ['select', 'confirm', 'dismiss'],
-  setup(props, { emit }) {
-    const wanted = ref(props.show)
+  setup(props) {
+    const wanted = ref(props.page.isShowModel)
     watch(
-      () => props.show,
+      () => props.page.isShowModel,
       (show) => {
         if (show) wanted.value = true
       },
@@ -30,10 +28,15 @@ export const HospitalPicker = defineComponent({
     return () =>
       wanted.value
         ? h(Picker, {
-            ...props,
-            onSelect: (index: number) => emit('select', index),
-            onConfirm: () => emit('confirm'),
-            onDismiss: () => emit('dismiss'),
+            show: props.page.isShowModel,
+            list: props.page.hospitalList,
+            index: props.page.hospitalIndex,
+            confirmText: props.confirmText,
+            heading: props.heading,
+            line: props.line,
+            onSelect: (index: number) => props.page.selectHospital(index),
+            onConfirm: () => props.page.moreHLogin(),
+            onDismiss: () => props.page.hideModal(),
           })
         : null
   },

@@ -46,7 +46,7 @@ export type PageDefinition<D extends object = object, M extends PageMethods = Pa
 /** The instance type of a page module, for its view's prop: `PageOf<typeof page>`. */
 export type PageOf<P> = P extends PageDefinition<infer D, infer M> ? PageInstance<D, M> : never
 
-export function definePage<D extends object = object, M extends PageMethods = object & PageMethods>(
+export function definePage<D extends object = object, M extends PageMethods = Record<never, never>>(
   options: PageOptions<D, M> & ThisType<PageInstance<D, M>>,
 ): PageDefinition<D, M> {
   return Object.assign(options, { __page: true as const })

@@ -14,6 +14,13 @@ export interface HospitalPicker {
   hospitalIndex: number
 }
 
+/** What a page with a picker offers its view: the state and the picker's three taps. */
+export interface HospitalPickerPage extends HospitalPicker {
+  selectHospital(index: number): void
+  moreHLogin(): void
+  hideModal(): void
+}
+
 /** How one page applies the choice. */
 export interface HospitalChoiceRules {
   /** Only a reply with code 200 counts; otherwise the data alone decides. */
