@@ -1,6 +1,6 @@
 import { statementPageURL } from '@/settings'
 
-/** The url that opens the statement page (user agreement and privacy statement) in the web view. */
-export function statementPageUrl(): string {
+/** The route that shows the statement page (user agreement and privacy statement) in the web view. */
+export function statementRoute(): string {
   return `/pages/web/web?url=${encodeURIComponent(statementPageURL())}`
 }

@@ -7,7 +7,7 @@ import { center, type HospitalServer } from '@/api/center'
 import { hospitalHost } from '@/api/hospital'
 import { requestCaptchaLogin, requestPatientLogin, requestPatientThirdLogin } from '@/api/account'
 import { requestCaptcha } from '@/api/common'
-import { statementPageUrl } from '@/util/statement'
+import { statementRoute } from '@/util/statement'
 import { isReplyOk, replyMessage, type RequestOptions, type RequestReply } from '@/util/request'
 import { md5 } from '@/util/md5'
 import { toast } from '@/util/toast'
@@ -88,7 +88,7 @@ export default definePage({
       this.isCheckAgreement = !this.isCheckAgreement
     },
     showAgreement() {
-      void navigateTo({ url: statementPageUrl() })
+      void navigateTo({ url: statementRoute() })
     },
     jumpRegister() {
       void navigateTo({ url: '/pages/invitation/invitation' })

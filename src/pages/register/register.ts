@@ -5,7 +5,7 @@ import { center } from '@/api/center'
 import { checkIDCard, requestRegister } from '@/api/account'
 import { fileURL } from '@/settings'
 import { activityList, diseaseList, groupList } from '@/static/json'
-import { statementPageUrl } from '@/util/statement'
+import { statementRoute } from '@/util/statement'
 import { isReplyOk, type RequestReply } from '@/util/request'
 import { md5 } from '@/util/md5'
 import { toast } from '@/util/toast'
@@ -65,7 +65,7 @@ export default definePage({
       this.isCheckAgreement = !this.isCheckAgreement
     },
     showAgreement() {
-      void navigateTo({ url: statementPageUrl() })
+      void navigateTo({ url: statementRoute() })
     },
 
     clickCaptcha() {

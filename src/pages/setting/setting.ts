@@ -2,7 +2,7 @@
 import { platform } from '@/platform'
 import { definePage, navigateTo } from '@/runtime'
 import { requestPatientLogout } from '@/api/account'
-import { statementPageUrl } from '@/util/statement'
+import { statementRoute } from '@/util/statement'
 import { signOut } from '@/util/sign-out'
 
 export default definePage({
@@ -34,7 +34,7 @@ export default definePage({
       return this.open('/pages/problem/problem')
     },
     jumpStatement() {
-      return this.open(statementPageUrl())
+      return this.open(statementRoute())
     },
     jumpAbout() {
       return this.open('/pages/about/about')
