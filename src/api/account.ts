@@ -2,17 +2,7 @@
 // ratings and WeChat/QQ bindings, with the builders of the app's user records.
 import { platform } from '@/platform'
 import { endpoint } from './endpoint'
-import type {
-  Consultation,
-  ConsultationPage,
-  DoctorListRow,
-  DoctorUser,
-  DoctorValuation,
-  PatientUser,
-  ThirdPartyBinding,
-  UserDetail,
-  UsersPatient,
-} from './records'
+import type { Consultation, ConsultationPage, DoctorListRow, DoctorUser, DoctorValuation, PatientUser, ThirdPartyBinding, UserDetail, UsersPatient } from './account-records'
 
 // Doctor-side counterparts (requestLogin, requestThirdLogin, requestUpdateDoctorUser,
 // requestThirdParty, requestSaveThirdParty, requestUnbandingThirdParty): no screen calls them.

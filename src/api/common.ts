@@ -2,20 +2,8 @@
 // problems, product instructions and the body-part, symptom and exercise catalogues.
 import { uploadMain } from '@/util/request'
 import { endpoint } from './endpoint'
-import type {
-  BodyPart,
-  BodyPartSymptoms,
-  IntegralSummary,
-  MessageRemindList,
-  NutritionDetail,
-  PagedList,
-  PagedResults,
-  PersonalData,
-  Problem,
-  SportCategory,
-  SportItem,
-  UploadedFile,
-} from './records'
+import type { BodyPart, BodyPartSymptoms, IntegralSummary, MessageRemindList, NutritionDetail, PersonalData, Problem, SportCategory, SportItem, UploadedFile } from './common-records'
+import type { PagedList, PagedResults } from './record-types'
 
 // Both uploads send `filePath` as the multipart field "file"; the reply reaches the caller as text.
 export const uploadPic = endpoint<UploadedFile>('/commons/file/fileUpload', '通用:上传图片', uploadMain)

@@ -1,22 +1,8 @@
 // The mall area of the hospital server ("/mall/", and the product classes under "/commons/"),
 // with the builder of the app's delivery address.
 import { endpoint } from './endpoint'
-import type {
-  Address,
-  Advertisement,
-  CartItem,
-  CartTotal,
-  FreightReply,
-  LogisticsEntry,
-  MallProduct,
-  NutritionComment,
-  Order,
-  OrderCreation,
-  PagedResults,
-  ProductClass,
-  ReceivingAddress,
-  UnionPayReply,
-} from './records'
+import type { Address, Advertisement, CartItem, CartTotal, FreightReply, LogisticsEntry, MallProduct, NutritionComment, Order, OrderCreation, ProductClass, ReceivingAddress, UnionPayReply } from './mall-records'
+import type { PagedResults } from './record-types'
 
 export const requestAddressList = endpoint<PagedResults<ReceivingAddress>>('/mall/selectReceivingAddressList')
 export const requestAddressNew = endpoint('/mall/saveReceivingAddress')

@@ -1,19 +1,8 @@
 // The workbench area ("/workbench/": screenings, evaluations, diet advice, proposals, health data)
 // and the diet area ("/diet/": the food catalogue) of the hospital server.
 import { endpoint } from './endpoint'
-import type {
-  BalancedDiet,
-  EvaluationDetailReply,
-  EvaluationRecord,
-  FoodCategory,
-  FoodMaterial,
-  FoodSubCategory,
-  HealthDataHWB,
-  HealthDataScreen,
-  PagedList,
-  Proposal,
-  ScreenRecord,
-} from './records'
+import type { BalancedDiet, EvaluationDetailReply, EvaluationRecord, FoodCategory, FoodMaterial, FoodSubCategory, HealthDataHWB, HealthDataScreen, Proposal, ScreenRecord } from './nutrition-records'
+import type { PagedList } from './record-types'
 
 export const requestNutrtionScreen = endpoint<ScreenRecord>('/workbench/nutritionScreen/app/insert', '工作台:创建营养筛查')
 // The workbench's own insert, without "/app/"; no screen calls it.

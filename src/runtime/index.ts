@@ -1,4 +1,13 @@
-export { definePage, type PageDefinition, type PageInstance, type PageOf, type PageContext } from './page'
+export {
+  definePage,
+  definePart,
+  type PageDefinition,
+  type PageInstance,
+  type PageOf,
+  type PageContext,
+  type PagePart,
+  type PartInstance,
+} from './page'
 export {
   navigateTo,
   redirectTo,

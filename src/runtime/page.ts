@@ -39,6 +39,47 @@ export interface PageOptions<D extends object, M extends PageMethods> extends Pa
   methods?: M
 }
 
+// ---------- page parts ----------
+
+/**
+ * State, methods and lifecycle hooks that several pages share. A page lists its parts under
+ * `parts`: each part's state is merged under the page's data, its methods beside the page's,
+ * and each of its hooks runs before the page's own hook of the same name. `N` is what the part
+ * needs of the page beside its own state; a page that lacks it fails the type check.
+ */
+export interface PagePart<S extends object = object, M extends PageMethods = PageMethods, N = unknown>
+  extends PageHooks {
+  state: () => S
+  methods: M
+  /** Type-only: what the part needs of its page. */
+  readonly __needs?: (needs: N) => void
+  readonly __part: true
+}
+
+export type PartInstance<S, M, N = unknown> = S & M & N & PageContext
+
+export function definePart<S extends object, M extends PageMethods = Record<never, never>, N = unknown>(
+  part: { state: () => S; methods?: M } & PageHooks & ThisType<PartInstance<S, M, N>>,
+): PagePart<S, M, N> {
+  return Object.assign({ methods: {} as M }, part, { __part: true as const })
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyPart = PagePart<any, any, any>
+type UnionToIntersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void ? I : never
+type Merge<U> = [U] extends [never] ? unknown : UnionToIntersection<U>
+export type PartsState<P extends readonly AnyPart[]> = Merge<P[number] extends PagePart<infer S, any, any> ? S : never>
+export type PartsMethods<P extends readonly AnyPart[]> = Merge<
+  P[number] extends PagePart<any, infer M, any> ? M : never
+>
+type PartsNeeds<P extends readonly AnyPart[]> = Merge<
+  P[number] extends PagePart<any, any, infer N> ? N : never
+>
+/** Fails on the `parts` list when the page does not hold what one of its parts needs. */
+type CheckNeeds<P extends readonly AnyPart[], I> = I extends PartsNeeds<P>
+  ? unknown
+  : { 'a part needs state this page lacks': PartsNeeds<P> }
+
 export type PageDefinition<D extends object = object, M extends PageMethods = PageMethods> = PageOptions<D, M> & {
   readonly __page: true
 }
@@ -46,10 +87,16 @@ export type PageDefinition<D extends object = object, M extends PageMethods = Pa
 /** The instance type of a page module, for its view's prop: `PageOf<typeof page>`. */
 export type PageOf<P> = P extends PageDefinition<infer D, infer M> ? PageInstance<D, M> : never
 
-export function definePage<D extends object = object, M extends PageMethods = Record<never, never>>(
-  options: PageOptions<D, M> & ThisType<PageInstance<D, M>>,
-): PageDefinition<D, M> {
-  return Object.assign(options, { __page: true as const })
+export function definePage<
+  D extends object = object,
+  M extends PageMethods = Record<never, never>,
+  const P extends readonly AnyPart[] = [],
+>(
+  options: PageOptions<D, M> & {
+    parts?: P & NoInfer<CheckNeeds<P, PageInstance<D & PartsState<P>, M & PartsMethods<P>>>>
+  } & ThisType<PageInstance<D & PartsState<P>, M & PartsMethods<P>>>,
+): PageDefinition<D & PartsState<P>, M & PartsMethods<P>> {
+  return Object.assign(options, { __page: true as const }) as never
 }
 
 export type LifecycleHook = keyof PageHooks
@@ -94,20 +141,28 @@ export function createPage(definition: PageDefinition, route: string, query: Que
     },
   }
 
-  Object.assign(raw, context, definition.data ? definition.data() : {})
-  for (const [name, method] of Object.entries(definition.methods ?? {})) {
-    raw[name] = (...args: unknown[]) => method.apply(instance, args)
+  const parts = ((definition as { parts?: readonly PagePart[] }).parts ?? []) as readonly PagePart[]
+  Object.assign(raw, context)
+  for (const part of parts) Object.assign(raw, part.state())
+  if (definition.data) Object.assign(raw, definition.data())
+  for (const source of [...parts.map((part) => part.methods), definition.methods ?? {}]) {
+    for (const [name, method] of Object.entries(source)) {
+      raw[name] = (...args: unknown[]) => method.apply(instance, args)
+    }
   }
+  // Parts' hooks first, in their order, then the page's own.
+  const hooksOf = (hook: LifecycleHook) =>
+    [...parts, definition].map((owner) => owner[hook] as AnyFunction | undefined).filter((h) => !!h)
 
   return {
     instance,
     call(hook, ...args) {
-      const handler = definition[hook] as AnyFunction | undefined
-      if (!handler) return
-      try {
-        scope.run(() => handler.apply(instance, args))
-      } catch (error) {
-        console.error(`${route} ${hook} failed`, error)
+      for (const handler of hooksOf(hook)) {
+        try {
+          scope.run(() => handler.apply(instance, args))
+        } catch (error) {
+          console.error(`${route} ${hook} failed`, error)
+        }
       }
     },
     dispose() {

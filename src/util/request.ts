@@ -255,9 +255,15 @@ function address(options: AnyOptions, host: string, path: string = options.api ?
   options.url = host + path
 }
 
-/** The hospital server, POST JSON; in visitor mode nothing is sent and no callback runs. */
+/**
+ * The hospital server, POST JSON. In visitor mode nothing is sent and neither `success` nor
+ * `fail` runs, but `complete` does, so that whatever the caller shows while waiting ends.
+ */
 export function postMain(options: AnyOptions): void {
-  if (isVisitor()) return
+  if (isVisitor()) {
+    options.complete?.()
+    return
+  }
   postJson(options)
   requestMain(options)
 }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { checkIDCard, parseDoctorUser, parseDoctorValuation, parsePatientUser } from '@/api/account'
 import { parseAddress } from '@/api/mall'
-import type { ReceivingAddress, UserDetail, UsersPatient } from '@/api/records'
+import type { ReceivingAddress } from '@/api/mall-records'
+import type { UserDetail, UsersPatient } from '@/api/account-records'
 
 // What a record looks like once stored: keys holding undefined vanish, as in storage.
 const stored = (value: unknown) => JSON.parse(JSON.stringify(value))

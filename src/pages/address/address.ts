@@ -2,7 +2,8 @@
 import { platform } from '@/platform'
 import { definePage, navigateBack, navigateTo } from '@/runtime'
 import { parseAddress, requestAddressList } from '@/api/mall'
-import type { Address, PatientUser, ReceivingAddress } from '@/api/records'
+import type { Address, ReceivingAddress } from '@/api/mall-records'
+import type { PatientUser } from '@/api/account-records'
 import { isReplyOk, replyPayload, type RequestReply } from '@/util/request'
 
 export default definePage({

@@ -2,7 +2,7 @@
 import { platform } from '@/platform'
 import { definePage } from '@/runtime'
 import { requestAlterPatientPhoneNumber } from '@/api/account'
-import type { PatientUser } from '@/api/records'
+import type { PatientUser } from '@/api/account-records'
 import { isReplyOk, replyMessage, type RequestReply } from '@/util/request'
 import { toast } from '@/util/toast'
 import { checkMobileNumber, maskMobileNumber } from '@/util/mobile'

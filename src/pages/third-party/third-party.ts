@@ -10,7 +10,7 @@ import {
   requestSavePatientThirdParty,
   requestUnbandingPatientThirdParty,
 } from '@/api/account'
-import type { PatientUser, ThirdPartyBinding } from '@/api/records'
+import type { PatientUser, ThirdPartyBinding } from '@/api/account-records'
 import { isReplyOk, replyMessage, replyPayload, type RequestOptions, type RequestReply } from '@/util/request'
 import { toast } from '@/util/toast'
 

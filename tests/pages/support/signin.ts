@@ -31,9 +31,7 @@ export const patientRecord = {
   weight: 60,
 }
 
-export const ok = (data?: unknown): FakeAnswer => ({ statusCode: 200, data: { code: 200, msg: 'success', data } })
-export const refused = (msg: string, data?: unknown): FakeAnswer => ({ statusCode: 200, data: { code: 500, msg, data } })
-export const offline: FakeAnswer = { fail: 'request:fail timeout' }
+export { ok, refused, offline } from '../../support/replies'
 
 /** md5("123456") */
 export const PASSWORD_DIGEST = 'e10adc3949ba59abbe56e057f20f883e'

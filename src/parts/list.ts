@@ -1,0 +1,88 @@
+// The paged list of a page: rows, the next page to ask for and the footer state, loaded by
+// "add" (the next page) or "refresh" (from page 1), on reaching the bottom and on the pull-down.
+//
+// Beyond the plain rules every list keeps: a failed further page sets the footer back to 0 so
+// that reaching the bottom tries again; the pull-down ends whatever the outcome (the promise of
+// `onPulldownReresh` settles, also in visitor mode, where nothing is sent); a load-more while a
+// page is loading asks nothing; a reply for a superseded load (a newer refresh, or another tab,
+// filter or category that the page refreshed for) is dropped.
+import { definePart, type PagePart } from '@/runtime'
+import type { PagedEndpoint } from '@/api/endpoint'
+import { nextPage, failedPage, type LoadMoreStatus } from '@/util/paging'
+import { send } from './send'
+
+export type LoadMode = 'add' | 'refresh'
+
+export interface ListOptions<Row, Page> {
+  request: PagedEndpoint<Row>
+  /** The body's other fields, read from the page at each request. */
+  body?: (page: Page) => Record<string, unknown>
+  /** Rows per page; a shorter page ends the paging. */
+  pageSize?: number
+  /** Builds the shown row from the server's row. */
+  map?: (row: Row) => Row
+  /** A refresh empties the list at once instead of when its rows arrive. */
+  emptyOnRefresh?: boolean
+  /** Runs after rows were taken (e.g. to recompute totals). */
+  afterLoad?: (page: Page, mode: LoadMode) => void
+}
+
+export type ListState<Row> = {
+  list: Row[]
+  pageNo: number
+  loadMoreStatus: LoadMoreStatus
+}
+
+export type ListMethods = {
+  loadData(mode: LoadMode): Promise<void>
+  /** The list reached its end: the next page, unless one is loading or there is none. */
+  loadMore(): void
+  /** The pull-down: page 1 again; settles when the refresh has ended, whatever its outcome. */
+  onPulldownReresh(): Promise<void>
+}
+
+export function listPart<Row, Page = unknown>(
+  options: ListOptions<Row, Page>,
+): PagePart<ListState<Row>, ListMethods, Page> {
+  const { request, pageSize = 20 } = options
+  // The newest load of each page instance; an older load's reply is dropped.
+  const latest = new WeakMap<object, number>()
+
+  return definePart<ListState<Row>, ListMethods, Page>({
+    state: () => ({ list: [], pageNo: 1, loadMoreStatus: 0 }),
+    onReachBottom() {
+      this.loadMore()
+    },
+    methods: {
+      async loadData(mode) {
+        if (mode === 'add' && this.loadMoreStatus === 1) return
+        const ticket = (latest.get(this) ?? 0) + 1
+        latest.set(this, ticket)
+        if (mode === 'add') this.loadMoreStatus = 1
+        else {
+          this.pageNo = 1
+          if (options.emptyOnRefresh) this.list = []
+        }
+        const asked = this.pageNo
+        const body = { ...options.body?.(this as unknown as Page), [request.paging.page]: asked, pageSize }
+        const sent = await send(request, body)
+        if (latest.get(this) !== ticket) return
+        if (!sent.ok) {
+          if (this.loadMoreStatus === 1) Object.assign(this, failedPage(asked))
+          return
+        }
+        let rows = request.rowsOf(sent.payload)
+        if (options.map) rows = rows.map(options.map)
+        this.list = mode === 'refresh' ? rows : [...this.list, ...rows]
+        Object.assign(this, nextPage(asked, rows.length, pageSize))
+        options.afterLoad?.(this as unknown as Page, mode)
+      },
+      loadMore() {
+        if (this.loadMoreStatus === 0) void this.loadData('add')
+      },
+      async onPulldownReresh() {
+        await this.loadData('refresh')
+      },
+    },
+  })
+}

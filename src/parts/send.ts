@@ -1,0 +1,50 @@
+// One way for a page to call a request function and wait for it. The request layer keeps its
+// callback contract (the log, the reply policy and the toasts of failed replies run as always);
+// this only turns the callbacks into one promise that never rejects, so no page needs an adapter.
+import type { RequestFunction } from '@/api/endpoint'
+import { isReplyOk, replyMessage, replyPayload, type RequestOptions, type RequestReply } from '@/util/request'
+
+export interface Sent<P> {
+  /** The reply is the servers' envelope with code 200. */
+  ok: boolean
+  /** `data` of the envelope, when there was one. */
+  payload: P | undefined
+  /** The server's `msg`, or the transport's error text; "" when neither said anything. */
+  message: string
+  /** Nothing usable came back: refused, timed out, or not sent at all (visitor mode). */
+  failed: boolean
+  /** The reply as the layer gave it (uploads answer the envelope as text). */
+  reply?: RequestReply<P>
+}
+
+export function send<P>(
+  fn: RequestFunction<P>,
+  data?: RequestOptions['data'],
+  extra: Pick<RequestOptions, 'filePath'> = {},
+): Promise<Sent<P>> {
+  return new Promise((resolve) => {
+    let result: Sent<P> | undefined
+    const options: RequestOptions<P> = {
+      ...extra,
+      data,
+      success: (reply) => {
+        try {
+          result = { ok: isReplyOk(reply), payload: replyPayload(reply), message: replyMessage(reply), failed: false, reply }
+        } catch {
+          result = { ok: false, payload: undefined, message: '', failed: true, reply }
+        }
+      },
+      fail: (error) => {
+        result = { ok: false, payload: undefined, message: String(error?.errMsg ?? ''), failed: true }
+      },
+      // Resolved on completion, so a request that calls neither success nor fail ends too.
+      complete: () => resolve(result ?? { ok: false, payload: undefined, message: '', failed: true }),
+    }
+    try {
+      fn(options)
+    } catch (error) {
+      console.error('request could not be sent', error)
+      resolve({ ok: false, payload: undefined, message: '', failed: true })
+    }
+  })
+}

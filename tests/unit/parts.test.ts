@@ -1,0 +1,200 @@
+// The page-part mechanism and the shared request helpers: send, busy, the list part, typed storage.
+import { describe, expect, it } from 'vitest'
+import { createPage, definePage, definePart, type PageDefinition, type PageOf } from '@/runtime/page'
+import { pagedEndpoint } from '@/api/endpoint'
+import { listPart } from '@/parts/list'
+import { send } from '@/parts/send'
+import { busy } from '@/parts/busy'
+import { peekMailbox, putMailbox, storedServer, storedUser, takeMailbox } from '@/store/stored'
+import type { FakeAnswer } from '@/platform/fake'
+import { fake, settle, setupFake } from '../support/harness'
+import { ok } from '../support/replies'
+
+
+/** A live page with its instance typed as its definition says. */
+function live<P extends PageDefinition>(definition: P) {
+  const page = createPage(definition, 'pages/x/x', {})
+  return { instance: page.instance as unknown as PageOf<P>, call: page.call }
+}
+
+describe('page parts', () => {
+  it('merge state and methods under the page and run their hooks before the page’s own', () => {
+    const calls: string[] = []
+    const counter = definePart({
+      state: () => ({ count: 0, label: 'part' }),
+      methods: {
+        bump() {
+          this.count++
+        },
+      },
+      onLoad() {
+        calls.push(`part load ${this.count}`)
+      },
+      onShow() {
+        this.bump()
+      },
+    })
+    const page = definePage({
+      parts: [counter],
+      data: () => ({ label: 'page' }),
+      onLoad() {
+        calls.push(`page load ${this.count}`)
+      },
+      onShow() {
+        calls.push(`page show ${this.count}`)
+      },
+    })
+    const page_ = live(page)
+    page_.call('onLoad', {})
+    page_.call('onShow')
+    expect(calls).toEqual(['part load 0', 'page load 0', 'page show 1'])
+    // The page's data wins over a part's field of the same name.
+    expect(page_.instance.label).toBe('page')
+  })
+
+  it('do not compile on a page that lacks what they need of it', () => {
+    const greeting = definePart<{ n: number }, { hello(): string }, { account: string }>({
+      state: () => ({ n: 1 }),
+      methods: {
+        hello() {
+          return this.account + this.n
+        },
+      },
+    })
+    expect(live(definePage({ parts: [greeting], data: () => ({ account: 'a' }) })).instance.hello()).toBe('a1')
+    // @ts-expect-error the page holds no `account`
+    definePage({ parts: [greeting], data: () => ({ other: 1 }) })
+  })
+
+  it('keep running the page’s hook when a part’s hook throws', () => {
+    const broken = definePart({
+      state: () => ({}),
+      onShow() {
+        throw new Error('boom')
+      },
+    })
+    let shown = false
+    live(definePage({ parts: [broken], onShow: () => (shown = true) })).call('onShow')
+    expect(shown).toBe(true)
+  })
+})
+
+describe('send', () => {
+  const fn = pagedEndpoint('/x/list', 'x', { page: 'pageNo', rows: 'list' })
+
+  it.each([
+    ['code 200', ok({ list: [1] }), { ok: true, payload: { list: [1] }, message: 'success', failed: false }],
+    ['another code', { statusCode: 200, data: { code: 500, msg: '失败' } }, { ok: false, message: '失败', failed: false }],
+    ['a body that is not JSON', { statusCode: 200, data: '<html>' }, { ok: false, payload: undefined, failed: false }],
+    ['a refused request', { fail: 'request:fail' }, { ok: false, message: 'request:fail', failed: true }],
+  ] as [string, FakeAnswer, object][])('resolves %s without rejecting', async (_, answer, expected) => {
+    setupFake()
+    fake.http.route('/x/list', answer)
+    await expect(send(fn, { a: 1 })).resolves.toMatchObject(expected)
+    expect(fake.http.body('/x/list')).toEqual({ a: 1 })
+  })
+
+  it('resolves when the request layer sends nothing (visitor mode)', async () => {
+    setupFake({ isVisitor: true })
+    fake.http.route('/x/list', ok())
+    const result = await Promise.race([send(fn, {}), new Promise((r) => setTimeout(() => r('hung'), 200))])
+    expect(result).toMatchObject({ ok: false, failed: true })
+    expect(fake.http.sent('/x/list')).toHaveLength(0)
+  })
+})
+
+describe('busy', () => {
+  it('runs one action at a time per flag and frees the flag however it ends', async () => {
+    const page = { paying: false, saving: false }
+    let release!: () => void
+    const first = busy(page, 'paying', () => new Promise<string>((r) => (release = () => r('paid'))))
+    expect(page.paying).toBe(true)
+    expect(await busy(page, 'paying', () => 'second')).toBeUndefined()
+    expect(await busy(page, 'saving', () => 'other action')).toBe('other action')
+    release()
+    expect(await first).toBe('paid')
+    expect(page.paying).toBe(false)
+    await expect(busy(page, 'paying', () => Promise.reject(new Error('x')))).rejects.toThrow('x')
+    expect(page.paying).toBe(false)
+  })
+})
+
+describe('the list part', () => {
+  const request = pagedEndpoint<{ id: number }>('/x/rows', 'x', { page: 'pageNum', rows: 'page.results' })
+  const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ id: from + i }))
+  const pageOf = (list: unknown[]) => ok({ page: { results: list } })
+
+  function openList(query = { tab: 'a' }) {
+    const part = listPart<{ id: number }, { tab: string }>({ request, pageSize: 2, body: (page) => ({ tab: page.tab }) })
+    return live(definePage({ parts: [part], data: () => ({ ...query }) }))
+  }
+
+  it('pages with its key, appends, ends on a short page, and refreshes from page 1', async () => {
+    setupFake()
+    fake.http.routeSequence('/x/rows', [pageOf(rows(1, 2)), pageOf(rows(3, 1)), pageOf(rows(9, 2))])
+    const { instance: page, call } = openList()
+    await page.loadData('add')
+    expect(fake.http.body('/x/rows')).toEqual({ tab: 'a', pageNum: 1, pageSize: 2 })
+    expect(page).toMatchObject({ pageNo: 2, loadMoreStatus: 0 })
+    call('onReachBottom')
+    await settle()
+    expect(page.list.map((r) => r.id)).toEqual([1, 2, 3])
+    expect(page).toMatchObject({ pageNo: 2, loadMoreStatus: 2 })
+    call('onReachBottom')
+    await settle()
+    expect(fake.http.sent('/x/rows')).toHaveLength(2)
+    await page.onPulldownReresh()
+    expect(fake.http.body('/x/rows')).toMatchObject({ pageNum: 1 })
+    expect(page.list.map((r) => r.id)).toEqual([9, 10])
+  })
+
+  it('offers a failed further page again and asks nothing while a page is loading', async () => {
+    setupFake()
+    fake.http.routeSequence('/x/rows', [pageOf(rows(1, 2)), { fail: 'timeout' }, 'hang'])
+    const { instance: page } = openList()
+    await page.loadData('add')
+    await page.loadData('add')
+    expect(page).toMatchObject({ pageNo: 2, loadMoreStatus: 0 })
+    void page.loadData('add')
+    await settle()
+    page.loadMore()
+    await page.loadData('add')
+    expect(fake.http.sent('/x/rows')).toHaveLength(3)
+    expect(page.loadMoreStatus).toBe(1)
+  })
+
+  it('drops the reply of a load that a newer refresh superseded', async () => {
+    setupFake()
+    let answerOld!: (a: FakeAnswer) => void
+    fake.http.routeSequence('/x/rows', [() => new Promise<FakeAnswer>((r) => (answerOld = r)), pageOf(rows(5, 1))])
+    const { instance: page } = openList()
+    const old = page.loadData('add')
+    await settle()
+    page.tab = 'b'
+    await page.onPulldownReresh()
+    answerOld(pageOf(rows(1, 2)))
+    await old
+    expect(page.list).toEqual([{ id: 5 }])
+    expect(page.loadMoreStatus).toBe(2)
+  })
+
+  it('ends the pull-down in visitor mode, where nothing is sent', async () => {
+    setupFake({ isVisitor: true })
+    const { instance: page } = openList()
+    await page.onPulldownReresh()
+    expect(fake.http.sent('/x/rows')).toHaveLength(0)
+  })
+})
+
+describe('typed storage', () => {
+  it('reads the stored patient and server as records, and a mailbox once', () => {
+    setupFake({ user: { id: 'p-1' }, serverIP: 'not a record', address: { id: 'a-1' } })
+    expect(storedUser()?.id).toBe('p-1')
+    expect(storedServer()).toBeUndefined()
+    expect(peekMailbox('address')).toEqual({ id: 'a-1' })
+    expect(takeMailbox('address')).toEqual({ id: 'a-1' })
+    expect(takeMailbox('address')).toBeUndefined()
+    putMailbox('needRefresh', true)
+    expect(takeMailbox('needRefresh')).toBe(true)
+  })
+})
