@@ -164,20 +164,20 @@ describe('the request catalogue', () => {
     expect(rows[0]).toMatchObject({ name: label, host: MAIN, api: path, method: channel === 'main' ? 'POST' : null })
   })
 
-  it.each(catalogue)('$title in visitor mode: only uploads go out', async ({ area, fn, channel }) => {
+  it.each(catalogue)('$title in visitor mode: only uploads go out; every caller hears the end', async ({ area, fn, channel }) => {
     fake.storage.set('isVisitor', true)
-    let called = 0
+    const called: string[] = []
     requestFunction(area, fn)({
       data: {},
       filePath: '/tmp/picked.png',
-      success: () => called++,
-      fail: () => called++,
-      complete: () => called++,
+      success: () => called.push('success'),
+      fail: () => called.push('fail'),
+      complete: () => called.push('complete'),
     })
     await settle()
     const sentCount = channel === 'upload' ? 1 : 0
     expect(fake.http.sent()).toHaveLength(sentCount)
-    expect(called).toBe(sentCount * 2)
+    expect(called).toEqual(channel === 'upload' ? ['success', 'complete'] : ['complete'])
     expect(await logRows()).toHaveLength(sentCount)
   })
 })

@@ -225,11 +225,11 @@ describe('reply policy', () => {
 })
 
 describe('visitor mode', () => {
-  it('drops postMain silently while the central node is still sent and logged', async () => {
+  it('sends nothing on postMain but ends the caller with complete; the central node is still sent and logged', async () => {
     fake.storage.set('isVisitor', true)
     const { success, fail, complete } = await send()
     expect(fake.http.sent()).toHaveLength(0)
-    expect([success, fail, complete].every((callback) => callback.mock.calls.length === 0)).toBe(true)
+    expect([success.mock.calls.length, fail.mock.calls.length, complete.mock.calls.length]).toEqual([0, 0, 1])
     expect(await countLoger()).toBe(0)
 
     fake.http.route('/serverip/findServerIpByMobile', { data: { code: 200, data: [] } })
