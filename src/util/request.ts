@@ -7,7 +7,7 @@ import { platform, type HttpError, type HttpReply, type UiService } from '@/plat
 import { localDateTime } from './clock'
 import { maskedJson } from './mask'
 import { insertLogerTable, type LogerRow } from './requestLogDatabase'
-import { signOut } from './sign-out'
+import { signOut, signOutCount } from './sign-out'
 import { toast } from './toast'
 
 export interface ReplyBody<T = unknown> {
@@ -173,11 +173,13 @@ function showLoginExpired(): void {
     .finally(() => loginDialogUp.delete(ui))
 }
 
-function replyPolicy(reply: RequestReply): void {
+/** `session`: the sign-out count when the request was sent. */
+function replyPolicy(reply: RequestReply, session: number): void {
   const body = replyBody(reply)
   // Codes are compared loosely: 200 and "200" alike.
   if (body?.code == 200) return
-  if (body?.code == 401) return showLoginExpired()
+  // A late 401 of a session that has already ended must not sign the next one out.
+  if (body?.code == 401) return session === signOutCount() ? showLoginExpired() : undefined
   const message = body?.msg
   if (message != null && message !== '') toast(String(message))
   const httpText = HTTP_ERROR_TEXTS[reply.statusCode]
@@ -186,11 +188,11 @@ function replyPolicy(reply: RequestReply): void {
 
 // ---------- the bases ----------
 
-function onReply(options: AnyOptions, reply: HttpReply): void {
+function onReply(options: AnyOptions, reply: HttpReply, session: number): void {
   const answer = reply as RequestReply
   record(options, answer)
   try {
-    replyPolicy(answer)
+    replyPolicy(answer, session)
   } catch (error) {
     console.error('reply policy failed', error)
   }
@@ -213,13 +215,14 @@ function stamp(options: AnyOptions): Record<string, string> {
 /** The request base: request id, device headers, then the HTTP client. */
 export function request(options: AnyOptions): void {
   const header = Object.assign(stamp(options), deviceHeader)
+  const session = signOutCount()
   platform.http.request({
     url: options.url ?? '',
     method: options.method,
     header,
     data: options.data,
     timeout: REQUEST_TIMEOUT,
-    success: (reply) => onReply(options, reply),
+    success: (reply) => onReply(options, reply, session),
     fail: (error) => onFail(options, error),
     complete: options.complete,
   })
@@ -228,13 +231,14 @@ export function request(options: AnyOptions): void {
 /** The upload base: a multipart form with the file field "file" and only the request id. */
 export function upload(options: AnyOptions): void {
   const header = stamp(options)
+  const session = signOutCount()
   platform.http.upload({
     url: options.url ?? '',
     filePath: options.filePath ?? '',
     name: 'file',
     header,
     timeout: REQUEST_TIMEOUT,
-    success: (reply) => onReply(options, reply),
+    success: (reply) => onReply(options, reply, session),
     fail: (error) => onFail(options, error),
     complete: options.complete,
   })
@@ -257,11 +261,13 @@ function address(options: AnyOptions, host: string, path: string = options.api ?
 
 /**
  * The hospital server, POST JSON. In visitor mode nothing is sent and neither `success` nor
- * `fail` runs, but `complete` does, so that whatever the caller shows while waiting ends.
+ * `fail` runs; `complete` still does, after the caller's turn, so that the indicator or
+ * pull-down it started ends.
  */
 export function postMain(options: AnyOptions): void {
   if (isVisitor()) {
-    options.complete?.()
+    const complete = options.complete
+    if (complete) queueMicrotask(complete)
     return
   }
   postJson(options)

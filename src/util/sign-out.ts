@@ -6,7 +6,13 @@ export const SIGN_IN_PAGE = '/pages/login/login'
 
 export type SessionKey = 'user' | 'serverIP'
 
+let signOuts = 0
+
+/** Counts the sign-outs of this run: a request sent under an older count belongs to an ended session. */
+export const signOutCount = (): number => signOuts
+
 export function signOut(keys: readonly SessionKey[] = ['user', 'serverIP']): Promise<void> {
+  signOuts++
   for (const key of keys) platform.storage.remove(key)
   return reLaunch({ url: SIGN_IN_PAGE })
 }

@@ -164,7 +164,7 @@ describe('the request catalogue', () => {
     expect(rows[0]).toMatchObject({ name: label, host: MAIN, api: path, method: channel === 'main' ? 'POST' : null })
   })
 
-  it.each(catalogue)('$title in visitor mode: only uploads go out; every caller hears the end', async ({ area, fn, channel }) => {
+  it.each(catalogue)('$title in visitor mode: only uploads go out', async ({ area, fn, channel }) => {
     fake.storage.set('isVisitor', true)
     const called: string[] = []
     requestFunction(area, fn)({
@@ -177,6 +177,7 @@ describe('the request catalogue', () => {
     await settle()
     const sentCount = channel === 'upload' ? 1 : 0
     expect(fake.http.sent()).toHaveLength(sentCount)
+    // A dropped request still completes, so that its caller's indicator ends.
     expect(called).toEqual(channel === 'upload' ? ['success', 'complete'] : ['complete'])
     expect(await logRows()).toHaveLength(sentCount)
   })

@@ -14,6 +14,7 @@ import {
   type RequestReply,
 } from '@/util/request'
 import { MASK } from '@/util/mask'
+import { signOut } from '@/util/sign-out'
 import { countLoger, selectLogerPage } from '@/util/requestLogDatabase'
 import { fake, settle, setupFake, stackRoutes } from '../support/harness'
 
@@ -224,21 +225,104 @@ describe('reply policy', () => {
   })
 })
 
+// The rules that every page inherits: what a request does in visitor mode, and which 401 answers
+// open the expired-login dialog.
 describe('visitor mode', () => {
-  it('sends nothing on postMain but ends the caller with complete; the central node is still sent and logged', async () => {
-    fake.storage.set('isVisitor', true)
-    const { success, fail, complete } = await send()
-    expect(fake.http.sent()).toHaveLength(0)
-    expect([success.mock.calls.length, fail.mock.calls.length, complete.mock.calls.length]).toEqual([0, 0, 1])
-    expect(await countLoger()).toBe(0)
+  const channels = {
+    postMain: (o: RequestOptions) => postMain({ api: API, ...o }),
+    postCenter: (o: RequestOptions) => requestPatientHospitalByMobile(o),
+    uploadMain: (o: RequestOptions) => uploadMain({ api: '/commons/file/fileUpload', filePath: 'blob:pic', ...o }),
+  }
 
-    fake.http.route('/serverip/findServerIpByMobile', { data: { code: 200, data: [] } })
-    const centerSuccess = vi.fn()
-    requestPatientHospitalByMobile({ data: { mobile: '13800000000' }, success: centerSuccess })
+  it.each([
+    // channel, visitor, sent, success, fail, complete (each once or never), log rows
+    ['postMain', true, 0, 0, 0, 1, 0],
+    ['postMain', false, 1, 1, 0, 1, 1],
+    ['postCenter', true, 1, 1, 0, 1, 1],
+    ['uploadMain', true, 1, 1, 0, 1, 1],
+  ] as const)('%s, visitor %s: %i sent; success %i, fail %i, complete %i; %i log rows', async (channel, visitor, sent, success, fail, complete, rows) => {
+    if (visitor) fake.storage.set('isVisitor', true)
+    fake.http.otherwise({ statusCode: 200, data: { code: 200 } })
+    const callbacks = { success: vi.fn(), fail: vi.fn(), complete: vi.fn() }
+    channels[channel]({ data: {}, ...callbacks })
     await settle()
-    expect(fake.http.last('/serverip/findServerIpByMobile')!.url).toBe(CENTER + '/serverip/findServerIpByMobile')
-    expect(centerSuccess).toHaveBeenCalledTimes(1)
-    expect(await countLoger()).toBe(1)
+    expect(fake.http.sent()).toHaveLength(sent)
+    expect([callbacks.success, callbacks.fail, callbacks.complete].map((f) => f.mock.calls.length)).toEqual([success, fail, complete])
+    expect(await countLoger()).toBe(rows)
+  })
+
+  it("ends the caller's indicator after the caller has shown it", async () => {
+    fake.storage.set('isVisitor', true)
+    const order: string[] = []
+    postMain({ api: API, data: {}, complete: () => order.push('complete') })
+    order.push('after the call')
+    await settle()
+    expect(order).toEqual(['after the call', 'complete'])
+  })
+})
+
+describe('401 answers and the last sign-out', () => {
+  const expired = { statusCode: 200, data: { code: 401, msg: '登录已过期' } }
+
+  /** Sends one request whose 401 answer waits until `release` is called. */
+  function pending(via: 'main' | 'center') {
+    let release!: () => void
+    const answered = new Promise<void>((resolve) => (release = resolve))
+    const path = via === 'main' ? API : '/serverip/findServerIpByMobile'
+    fake.http.route(path, async () => (await answered, expired))
+    const success = vi.fn()
+    if (via === 'main') postMain({ api: API, data: {}, success })
+    else requestPatientHospitalByMobile({ data: { mobile: '13800000000' }, success })
+    return { release, success }
+  }
+
+  const meanwhile = {
+    nothing: async () => undefined,
+    'a sign-out': () => signOut(),
+    'a sign-out and a new sign-in': async () => {
+      await signOut()
+      fake.storage.seed({ user: { id: 'p-2' }, serverIP: { ip: '10.1.2.4' } })
+    },
+    'an expired-login dialog, closed': async () => {
+      fake.http.route('/other', expired)
+      postMain({ api: '/other', data: {} })
+      await settle()
+      fake.ui.confirmModal()
+    },
+  }
+
+  it.each([
+    // via, what happens between sending and the 401 answer, dialogs the answer opens
+    ['main', 'nothing', 1],
+    ['center', 'nothing', 1],
+    ['main', 'a sign-out', 0],
+    ['center', 'a sign-out', 0],
+    ['main', 'a sign-out and a new sign-in', 0],
+    ['main', 'an expired-login dialog, closed', 0],
+  ] as const)('%s request, %s before its 401 answer: %i dialogs', async (via, between, dialogs) => {
+    fake.storage.seed({ user: { id: 'p-1' }, serverIP: { ip: '10.1.2.3' } })
+    const late = pending(via)
+    await settle()
+    await meanwhile[between]()
+    await settle()
+    const shown = fake.ui.modals.length
+    const session = [fake.storage.get('user'), fake.storage.get('serverIP')]
+    late.release()
+    await settle()
+    expect(fake.ui.modals.length - shown).toBe(dialogs)
+    // The page's callback runs either way; no toast; an ignored 401 leaves the session alone.
+    expect(late.success).toHaveBeenCalledTimes(1)
+    expect(fake.ui.toasts).toHaveLength(0)
+    if (dialogs === 0) expect([fake.storage.get('user'), fake.storage.get('serverIP')]).toEqual(session)
+  })
+
+  it('a 401 for a request sent after the sign-out opens the dialog', async () => {
+    await signOut()
+    await settle()
+    fake.http.route(API, expired)
+    postMain({ api: API, data: {} })
+    await settle()
+    expect(fake.ui.openModals).toHaveLength(1)
   })
 })
 

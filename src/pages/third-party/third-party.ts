@@ -39,6 +39,8 @@ function ask(send: (options: RequestOptions<any>) => void, data: Record<string, 
       success: (reply: RequestReply) =>
         resolve({ ok: isReplyOk(reply), message: replyMessage(reply), payload: replyPayload(reply) }),
       fail: () => resolve({ ok: false, message: '' }),
+      // Without an answer (visitor mode sends nothing) only `complete` runs.
+      complete: () => resolve({ ok: false, message: '' }),
     }),
   )
 }
