@@ -7,6 +7,7 @@ import { setupEnv } from '@/env'
 import { settings } from '@/settings'
 import { useStore } from '@/store'
 import { REQUEST_TIMEOUT, replyPayload, setupRequestData, type RequestReply } from '@/util/request'
+import { resumeStoredSession } from '@/util/patient-session'
 import { openDatabase } from '@/util/requestLogDatabase'
 import { verifyUpdatePackage } from '@/util/updateSignature'
 
@@ -60,6 +61,8 @@ function onPush(event: 'click' | 'receive') {
 export default defineApp({
   onLaunch() {
     setupEnv()
+    // The first page need not be the sign-in page: a signed-in patient's server counts from the start.
+    resumeStoredSession()
     setupRequestData()
     this.update()
     platform.push.on('click', onPush('click'))

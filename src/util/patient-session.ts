@@ -1,6 +1,9 @@
+import env from '@/env'
 import { platform } from '@/platform'
 import { reLaunch } from '@/runtime'
 import { parsePatientUser } from '@/api/account'
+import type { HospitalServer } from '@/api/center'
+import { hospitalHost } from '@/api/hospital'
 import { replyPayload, type RequestReply } from '@/util/request'
 
 /**
@@ -13,5 +16,18 @@ export function enterAsPatient(reply: RequestReply): boolean {
   if (!record || typeof record !== 'object' || Array.isArray(record)) return false
   platform.storage.set('user', parsePatientUser(record as Parameters<typeof parsePatientUser>[0]))
   void reLaunch({ url: '/pages/consult/consult' })
+  return true
+}
+
+/**
+ * A patient who signed in before: a stored hospital server with a usable address and a stored
+ * patient make that server the main host. Runs wherever the app starts (the web shell can start
+ * at any page), and on the sign-in page. False, with the host left alone, otherwise.
+ */
+export function resumeStoredSession(): boolean {
+  const host = hospitalHost(platform.storage.get<HospitalServer>('serverIP') || null)
+  const user = platform.storage.get('user')
+  if (!host || !user || typeof user !== 'object') return false
+  env.mainHost = host
   return true
 }

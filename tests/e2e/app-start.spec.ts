@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto'
-import { test, expect } from './support/app'
+import { test, expect, type MockControl } from './support/app'
 import { centerKey } from '../../scripts/build-env.mjs'
 
 const updatePath = '/serverip/appUpdate'
@@ -37,4 +37,45 @@ test('a central-node answer with code 401 opens the expired-login dialog', async
   await dialog.getByRole('button', { name: '知道了' }).click()
   await expect(dialog).toBeHidden()
   await expect(page.getByRole('button', { name: '登 录' })).toBeVisible()
+})
+
+test.describe('a reload at a page past the sign-in page', () => {
+  // The stored server is the mock under another name, so that its requests tell apart from the
+  // central node's (which the build puts at 127.0.0.1).
+  const hospitalName = 'localhost'
+
+  test.beforeEach(async ({ page, mock }) => {
+    await page.goto('./')
+    await page.getByRole('tab', { name: '密码登录' }).click()
+    await page.getByPlaceholder('输入账号').fill('13800000000')
+    await page.getByPlaceholder('输入密码').fill('123456')
+    await page.getByRole('checkbox', { name: /同意/ }).getByText('同意', { exact: true }).click()
+    await page.getByRole('button', { name: '登 录' }).click()
+    await expect(page).toHaveURL(/#\/pages\/consult\/consult/)
+    await page.evaluate((ip) => {
+      const server = JSON.parse(localStorage.getItem('serverIP')!)
+      localStorage.setItem('serverIP', JSON.stringify({ ...server, ip, host: `${server.protocols}://${ip}:${server.port}` }))
+    }, hospitalName)
+  })
+
+  /** The host names that the requests of `path` were sent to, oldest first. */
+  const hostsOf = async (mock: MockControl, path: string) =>
+    (await mock.requests(path)).map((request) => String(request.headers.host).split(':')[0])
+
+  test('the binding page asks the stored hospital server', async ({ page, mock, shot }) => {
+    await page.goto('./#/pages/third-party/third-party')
+    await expect.poll(() => hostsOf(mock, '/user/selectUserPatWechatAndQQList')).toEqual(['127.0.0.1'])
+    await page.reload()
+    await expect(page.locator('.van-cell', { hasText: '微信' })).toBeVisible()
+    await expect.poll(() => hostsOf(mock, '/user/selectUserPatWechatAndQQList')).toEqual(['127.0.0.1', hospitalName])
+    await shot('bindings-after-reload')
+  })
+
+  test('"退出登录" in the settings goes to the stored hospital server', async ({ page, mock }) => {
+    await page.goto('./#/pages/setting/setting')
+    await page.reload()
+    await page.getByText('退出登录').click()
+    await expect(page.getByRole('button', { name: '登 录' })).toBeVisible()
+    await expect.poll(() => hostsOf(mock, '/user/userpatLoginOut')).toEqual([hospitalName])
+  })
 })

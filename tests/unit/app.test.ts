@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import App from '@/App'
-import env, { envTest } from '@/env'
+import env, { envProduction, envTest } from '@/env'
 import { appHide, appShow, launchApp } from '@/runtime'
 import { useStore } from '@/store'
 import { database_name } from '@/util/requestLogDatabase'
@@ -162,5 +162,22 @@ describe('lifecycle', () => {
     fake.push.emit(event, { payload: JSON.stringify(payload) })
     expect(useStore().pushChatMsg).toEqual({ payload })
     expect(log).toHaveBeenCalledWith(`${event} push:`, { payload })
+  })
+})
+
+describe('start at a page other than the sign-in page', () => {
+  const server = { serverName: '第一医院', protocols: 'http', ip: '10.1.2.3', port: 8081 }
+  const BINDINGS = '/user/selectUserPatWechatAndQQList'
+
+  it.each([
+    ['a stored server and patient', 'http://10.1.2.3:8081', { serverIP: server, user: { id: 'p-1' } }],
+    ['a server without a patient', undefined, { serverIP: server }],
+    ['a server without ip', undefined, { serverIP: { ...server, ip: '' }, user: { id: 'p-1' } }],
+    ['an address that does not pass the check', undefined, { serverIP: { ...server, ip: 'evil.example/x' }, user: { id: 'p-1' } }],
+  ])('%s: the first page asks %s (else the environment\'s host)', async (_case, host, storage) => {
+    setupFake(storage).http.otherwise('hang')
+    await launchApp(App, '/pages/third-party/third-party')
+    await settle()
+    expect(fake.http.last(BINDINGS)!.url).toBe((host ?? envProduction.mainHost) + BINDINGS)
   })
 })

@@ -3,8 +3,7 @@
 import env from '@/env'
 import { platform, type OAuthProvider, type OAuthResult } from '@/platform'
 import { definePage, navigateTo, reLaunch } from '@/runtime'
-import { center, type HospitalServer } from '@/api/center'
-import { hospitalHost } from '@/api/hospital'
+import { center } from '@/api/center'
 import { requestCaptchaLogin, requestPatientLogin, requestPatientThirdLogin } from '@/api/account'
 import { requestCaptcha } from '@/api/common'
 import { statementRoute } from '@/util/statement'
@@ -21,7 +20,7 @@ import {
   selectHospital,
   signInChoice,
 } from '@/util/hospital-choice'
-import { enterAsPatient } from '@/util/patient-session'
+import { enterAsPatient, resumeStoredSession } from '@/util/patient-session'
 
 const CONSULT = '/pages/consult/consult'
 const AGREEMENT_TEXT = '请阅读<<用户协议与隐私声明>>并勾选同意按钮！'
@@ -52,15 +51,8 @@ export default definePage({
 
   onLoad() {
     env.setupEnv()
-    const server = platform.storage.get<HospitalServer>('serverIP')
-    const user = platform.storage.get('user')
-    const storedHost = hospitalHost(server || null)
-    if (storedHost && user && typeof user === 'object') {
-      env.mainHost = storedHost
-      void reLaunch({ url: CONSULT })
-    } else {
-      env.mainHost = env.cenHost
-    }
+    if (resumeStoredSession()) void reLaunch({ url: CONSULT })
+    else env.mainHost = env.cenHost
     const last = platform.storage.get('lastAccouter')
     this.account = typeof last === 'string' ? last : ''
     this.isInstallWX = platform.oauth.isInstalled('weixin')
