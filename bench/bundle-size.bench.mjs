@@ -1,5 +1,7 @@
-// The JavaScript loaded before the sign-in page shows, gzipped, and whether pages come in
-// chunks of their own.
+// What loads before the first page is on screen (the app's mark `first-page-shown`), gzipped,
+// for the sign-in page and for a route opened straight from the address: the JavaScript, the
+// CSS (every stylesheet the first page waits for blocks its paint), and none of the heavy
+// libraries. Also whether pages come in chunks of their own.
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -7,49 +9,56 @@ import { launchChromium, phonePage } from './lib/chromium.mjs'
 import { budget, check, figure } from './lib/report.mjs'
 import { serveBuild } from './lib/serve.mjs'
 
-const budgetKB = 80
+const BUDGET_KB = { js: 65, css: 15 }
+const ROUTES = { 'sign-in page': 'pages/login/login', 'developer page': 'pages/develop/develop' }
+// Chunks that must wait for a page that asks for them: the QR decoder, SQLite and its worker,
+// ECharts, the snapshot library.
+const HEAVY = /(jsQR|sqlite|sql\.worker|echarts|screenshot)/i
 const isScript = (pathname) => /\.m?js$/.test(pathname)
+const isStyle = (pathname) => pathname.endsWith('.css')
 
 const served = await serveBuild({ outDir: 'dist-bench/app' })
+const gzipKB = (pathname) => gzipSync(readFileSync(join(served.outDir, decodeURIComponent(pathname)))).length / 1024
 const browser = await launchChromium()
+const startChunks = new Set()
 try {
-  const page = await phonePage(browser)
-  // The moment the sign-in form is on screen, taken inside the page (wall-clock ms).
-  await page.addInitScript(() => {
-    const shown = () =>
-      !document.getElementById('launch') &&
-      [...document.querySelectorAll('button')].some((button) => button.textContent?.trim() === '登 录' && button.offsetParent !== null)
-    const observer = new MutationObserver(() => {
-      if (!shown()) return
-      window.__signInShownAt = Date.now()
-      observer.disconnect()
-    })
-    observer.observe(document, { subtree: true, childList: true, attributes: true })
-  })
-  const requested = []
-  page.on('request', (request) => {
-    const { origin, pathname } = new URL(request.url())
-    if (origin === served.url && isScript(pathname)) requested.push({ pathname, request })
-  })
-  await page.goto(`${served.url}/#/pages/login/login`)
-  const shownAt = await (await page.waitForFunction(() => window.__signInShownAt)).jsonValue()
-  await page.waitForLoadState('networkidle')
-  // A script counts when its request started before the form showed.
-  const loaded = new Set(requested.filter(({ request }) => request.timing().startTime < shownAt).map(({ pathname }) => pathname))
-  const later = new Set(requested.map(({ pathname }) => pathname).filter((pathname) => !loaded.has(pathname)))
+  for (const [label, route] of Object.entries(ROUTES)) {
+    const page = await phonePage(browser)
+    await page.goto(`${served.url}/#/${route}`)
+    await page.waitForFunction(() => performance.getEntriesByName('first-page-shown', 'mark').length > 0)
+    await page.waitForLoadState('networkidle')
+    const { shown, resources } = await page.evaluate(() => ({
+      shown: performance.getEntriesByName('first-page-shown', 'mark')[0].startTime,
+      resources: performance.getEntriesByType('resource').map((entry) => ({ url: entry.name, start: entry.startTime })),
+    }))
+    await page.context().close()
 
-  let total = 0
-  for (const pathname of [...loaded].sort()) {
-    const size = gzipSync(readFileSync(join(served.outDir, decodeURIComponent(pathname)))).length
-    total += size
-    figure(`  ${pathname}`, size / 1024, 'KB gzip')
+    // A file counts when its request started before the first page showed.
+    const own = resources.map(({ url, start }) => ({ pathname: new URL(url).pathname, start, url })).filter(({ url }) => url.startsWith(served.url))
+    const before = own.filter(({ start }) => start < shown).map(({ pathname }) => pathname)
+    const after = own.filter(({ start }) => start >= shown).map(({ pathname }) => pathname)
+    console.log(`${label}:`)
+    for (const [kind, test] of [['js', isScript], ['css', isStyle]]) {
+      const files = [...new Set(before.filter(test))].sort()
+      let total = 0
+      for (const pathname of files) {
+        const size = gzipKB(pathname)
+        total += size
+        figure(`  ${pathname}`, size, 'KB gzip')
+      }
+      budget(`${kind === 'js' ? 'JavaScript' : 'CSS'} before the ${label} shows (${files.length} files)`, total, BUDGET_KB[kind], 'KB gzip')
+    }
+    for (const pathname of before.filter(isScript)) startChunks.add(pathname)
+    const heavy = before.filter((pathname) => HEAVY.test(pathname))
+    check(`no QR decoder, SQLite, charts or snapshots before the ${label}`, heavy.length === 0, heavy.join(', '))
+    if (after.length) figure('  loaded after it shows', [...new Set(after)].join(', '))
   }
-  budget('JavaScript before the sign-in page', total / 1024, budgetKB, 'KB gzip')
-  if (later.size) figure('loaded after it shows', [...later].join(', '))
 
   const chunks = readdirSync(join(served.outDir, 'assets')).filter(isScript)
   figure('JavaScript chunks in the build', chunks.length)
-  check('pages load in chunks of their own', chunks.length > 1 && loaded.size < chunks.length, `${loaded.size} of ${chunks.length} chunks loaded at start`)
+  const small = chunks.filter((name) => gzipKB(`/assets/${name}`) < 1)
+  figure('of them under 1 KB gzipped', small.length)
+  check('pages load in chunks of their own', chunks.length > startChunks.size, `${startChunks.size} of ${chunks.length} chunks loaded before either first page`)
 } finally {
   await browser.close()
   await served.close()

@@ -1,29 +1,30 @@
 // Start-up of the sign-in page under Lighthouse's mobile settings (simulated slow 4G, 4× CPU),
 // side by side in one run with the floor: a bare page of the same stack holding one form.
-// Budgets: performance score ≥ 95, LCP within 1.1× of the floor's, TBT ≤ 200 ms.
+// Budgets: performance score ≥ 95, TBT ≤ 200 ms. Its paints are a second view only: the
+// largest paint it sees may be the launch screen, so the time to the first page shown is
+// measured by startup.bench.mjs.
 //
 //   node bench/signin-lighthouse.bench.mjs [--rounds 3]
 //
 // Chromium: CHROMIUM_PATH, else `chromium` on PATH. Both pages are built with the project's
-// Vite config into a temporary folder and served gzipped from one loopback server; the app's
-// servers (its update check at start) are the mock servers on a free port.
+// Vite config into a temporary folder and served gzipped over HTTP/1.1 from one loopback server;
+// the app's servers (its update check at start) are the mock servers on a free port.
 import { spawn } from 'node:child_process'
-import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs'
-import { createServer } from 'node:http'
+import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { extname, join, normalize, resolve } from 'node:path'
+import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { createGzip } from 'node:zlib'
 import { build } from 'vite'
 import lighthouse from 'lighthouse'
 import * as chromeLauncher from 'chrome-launcher'
 import { buildApp } from '../scripts/build-env.mjs'
 import { findChromium } from '../scripts/chromium.mjs'
+import { serveStatic } from './lib/static-server.mjs'
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)))
 const roundsArg = process.argv.indexOf('--rounds')
 const ROUNDS = roundsArg > 0 ? Number(process.argv[roundsArg + 1]) : 3
-const BUDGET = { score: 95, lcpRatio: 1.1, tbt: 200 }
+const BUDGET = { score: 95, tbt: 200 }
 
 /** The mock servers in a child process; resolves with their address once they listen. */
 function startMock() {
@@ -51,39 +52,6 @@ async function buildBoth(out, hostUrl) {
     root: join(ROOT, 'bench/floor'),
     build: { outDir: join(out, 'floor'), emptyOutDir: true },
   })
-}
-
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.mjs': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.wasm': 'application/wasm',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.woff2': 'font/woff2',
-}
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.wasm'])
-
-/** A static server over `dir`, gzipping text as a production host would. */
-function serve(dir) {
-  const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url, 'http://x').pathname)
-    let file = normalize(join(dir, path))
-    if (!file.startsWith(dir)) return response.writeHead(403).end()
-    if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html')
-    if (!existsSync(file)) return response.writeHead(404).end()
-    const type = extname(file)
-    const headers = { 'content-type': TYPES[type] ?? 'application/octet-stream', 'cache-control': 'no-cache' }
-    const gzip = COMPRESSIBLE.has(type) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '')
-    if (gzip) headers['content-encoding'] = 'gzip'
-    response.writeHead(200, headers)
-    const stream = createReadStream(file)
-    ;(gzip ? stream.pipe(createGzip()) : stream).pipe(response)
-  })
-  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)))
 }
 
 function figures(lhr) {
@@ -118,8 +86,8 @@ async function main() {
   try {
     mock = await startMock()
     await buildBoth(out, mock.url)
-    server = await serve(out)
-    const base = `http://127.0.0.1:${server.address().port}`
+    server = await serveStatic(out, 'h1')
+    const base = server.url
     const pages = { signin: `${base}/app/index.html#/pages/login/login`, floor: `${base}/floor/index.html` }
 
     const flags = ['--headless', '--disable-gpu']
@@ -143,7 +111,6 @@ async function main() {
 
     const signin = summary(runs.signin)
     const floor = summary(runs.floor)
-    const lcpRatio = signin.lcp / floor.lcp
     const row = (name, f) =>
       `${name.padEnd(8)} score ${String(f.score).padStart(3)}  FCP ${f.fcp.toFixed(0).padStart(5)} ms  LCP ${f.lcp
         .toFixed(0)
@@ -151,17 +118,17 @@ async function main() {
     console.log(`Lighthouse ${ROUNDS} round(s), mobile settings, medians:`)
     console.log(row('sign-in', signin))
     console.log(row('floor', floor))
+    console.log(`LCP ratio ${(signin.lcp / floor.lcp).toFixed(3)} (a second view: the launch screen may be the largest paint)`)
 
     const checks = [
       [`score ${signin.score} ≥ ${BUDGET.score}`, signin.score >= BUDGET.score],
-      [`LCP ratio ${lcpRatio.toFixed(3)} ≤ ${BUDGET.lcpRatio}`, lcpRatio <= BUDGET.lcpRatio],
       [`TBT ${signin.tbt.toFixed(0)} ms ≤ ${BUDGET.tbt} ms`, signin.tbt <= BUDGET.tbt],
     ]
     for (const [text, passed] of checks) console.log(`${passed ? 'PASS' : 'FAIL'}  ${text}`)
     process.exitCode = checks.every(([, passed]) => passed) ? 0 : 1
   } finally {
     await chrome?.kill()
-    server?.close()
+    await server?.close()
     mock?.stop()
     rmSync(out, { recursive: true, force: true })
   }

@@ -9,7 +9,8 @@ export function figure(label, value, unit = '') {
 /** `value` must be at most `limit`. */
 export function budget(label, value, limit, unit = '') {
   const within = value <= limit
-  console.log(`  ${pad(label)} ${format(value)} ${unit} (budget ≤ ${format(limit)} ${unit}) ${within ? 'ok' : 'OVER BUDGET'}`.replace(/ +\(/, ' ('))
+  const unitText = unit ? ` ${unit}` : ''
+  console.log(`  ${pad(label)} ${format(value)}${unitText} (budget ≤ ${format(limit)}${unitText}) ${within ? 'ok' : 'OVER BUDGET'}`)
   if (!within) process.exitCode = 1
   return within
 }

@@ -4,10 +4,15 @@ import { nextTick } from 'vue'
 import { currentPage } from '@/runtime'
 import { loadView } from './views'
 
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
+
+/** Removes the launch screen once the first page can render; resolves after that page's first paint. */
 export async function hideLaunchScreenWhenShown(): Promise<void> {
   const top = currentPage()
   if (top) await loadView(top.route)
   await nextTick()
-  await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
+  await nextFrame()
   document.getElementById('launch')?.remove()
+  // A frame callback runs before that frame paints: the next one runs after it.
+  await nextFrame()
 }

@@ -4,7 +4,8 @@ let markShown!: () => void
 
 export const firstPageShown = new Promise<void>((resolve) => (markShown = resolve))
 
-/** Called by the shell once the first page has rendered. */
+/** Called by the shell once the first page has painted; the mark is what start-up is measured by. */
 export function markFirstPageShown(): void {
+  if (performance.getEntriesByName('first-page-shown', 'mark').length === 0) performance.mark('first-page-shown')
   markShown()
 }
