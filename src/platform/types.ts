@@ -221,6 +221,37 @@ export interface ScanService {
   scanCode(): Promise<{ result: string }>
 }
 
+export type ImageSource = 'album' | 'camera'
+
+export interface ChooseImageOptions {
+  /** At most this many pictures; extra ones picked are dropped. */
+  count: number
+  /** Where from; both when absent (the patient chooses). */
+  sourceType?: ImageSource[]
+}
+
+export interface ImageInfo {
+  width: number
+  height: number
+  path: string
+}
+
+export interface PreviewImageOptions {
+  urls: string[]
+  /** The picture shown first: its address or its position; the first by default. */
+  current?: string | number
+  /** Whether the position ("2 / 5") shows; true by default. */
+  indicator?: boolean
+}
+
+export interface ImageService {
+  /** Local handles of the picked pictures in the order picked; rejects `{ errMsg }` when cancelled. */
+  chooseImage(options: ChooseImageOptions): Promise<{ tempFilePaths: string[] }>
+  /** Size in pixels of a local handle or an address; rejects when it is no picture. */
+  getImageInfo(src: string): Promise<ImageInfo>
+  previewImage(options: PreviewImageOptions): void
+}
+
 export interface Platform {
   storage: StorageService
   http: HttpService
@@ -234,4 +265,5 @@ export interface Platform {
   clipboard: ClipboardService
   oauth: OAuthService
   scan: ScanService
+  images: ImageService
 }

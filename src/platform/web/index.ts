@@ -5,6 +5,7 @@ import { createWebClipboard } from './clipboard'
 import { createWebDevice } from './device'
 import { createWebFiles } from './files'
 import { createWebHttp } from './http'
+import { createWebImages } from './images'
 import { createWebOAuth } from './oauth'
 import { createWebPush } from './push'
 import { createWebScan } from './scan'
@@ -31,5 +32,6 @@ export function createWebPlatform(): Platform {
     clipboard: createWebClipboard(),
     oauth: createWebOAuth(),
     scan: createWebScan(ui),
+    images: createWebImages(),
   }
 }
