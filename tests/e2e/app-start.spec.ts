@@ -1,8 +1,20 @@
 import { createHash } from 'node:crypto'
+import type { Page } from '@playwright/test'
 import { test, expect, type MockControl } from './support/app'
 import { centerKey } from '../../scripts/build-env.mjs'
 
 const updatePath = '/serverip/appUpdate'
+
+/** The demo patient, signed in by password from the sign-in form. */
+async function signInAsDemo(page: Page) {
+  await page.goto('./')
+  await page.getByRole('tab', { name: '密码登录' }).click()
+  await page.getByPlaceholder('输入账号').fill('13800000000')
+  await page.getByPlaceholder('输入密码').fill('123456')
+  await page.getByRole('checkbox', { name: /同意/ }).getByText('同意', { exact: true }).click()
+  await page.getByRole('button', { name: '登 录' }).click()
+  await expect(page).toHaveURL(/#\/pages\/consult\/consult/)
+}
 
 test('the app starts on the sign-in form and asks the central node for an update', async ({ page, mock, shot }) => {
   await page.goto('./')
@@ -45,13 +57,7 @@ test.describe('a reload at a page past the sign-in page', () => {
   const hospitalName = 'localhost'
 
   test.beforeEach(async ({ page, mock }) => {
-    await page.goto('./')
-    await page.getByRole('tab', { name: '密码登录' }).click()
-    await page.getByPlaceholder('输入账号').fill('13800000000')
-    await page.getByPlaceholder('输入密码').fill('123456')
-    await page.getByRole('checkbox', { name: /同意/ }).getByText('同意', { exact: true }).click()
-    await page.getByRole('button', { name: '登 录' }).click()
-    await expect(page).toHaveURL(/#\/pages\/consult\/consult/)
+    await signInAsDemo(page)
     await page.evaluate((ip) => {
       const server = JSON.parse(localStorage.getItem('serverIP')!)
       localStorage.setItem('serverIP', JSON.stringify({ ...server, ip, host: `${server.protocols}://${ip}:${server.port}` }))
@@ -78,4 +84,32 @@ test.describe('a reload at a page past the sign-in page', () => {
     await expect(page.getByRole('button', { name: '登 录' })).toBeVisible()
     await expect.poll(() => hostsOf(mock, '/user/userpatLoginOut')).toEqual([hospitalName])
   })
+})
+
+test('a late 401 of a session that has ended does not sign the patient out again', async ({ page, mock, shot }) => {
+  await signInAsDemo(page)
+
+  const problems = '/commons/problem/findAllList'
+  await page.goto('./#/pages/problem/problem')
+  await expect.poll(async () => (await mock.requests(problems)).length).toBe(1)
+
+  // After a reload: the update check answers 401 soon, the problem list late.
+  const expired = { body: { code: 401, msg: 'token expired', data: null } }
+  await mock.script(updatePath, { ...expired, delay: 800 })
+  await mock.script(problems, { ...expired, delay: 4000 })
+  const lateAnswer = page.waitForResponse((response) => response.url().endsWith(problems))
+  await page.reload()
+
+  const dialog = page.locator('.van-dialog')
+  await expect(dialog).toContainText('登录失效')
+  await dialog.getByRole('button', { name: '知道了' }).click()
+  await expect(page.getByRole('button', { name: '登 录' })).toBeVisible()
+  await page.getByPlaceholder('输入账号').fill('13912345678')
+
+  await lateAnswer
+  // Time for a dialog to open, had the late answer asked for one.
+  await page.waitForTimeout(500)
+  await expect(dialog).toBeHidden()
+  await expect(page.getByPlaceholder('输入账号')).toHaveValue('13912345678')
+  await shot('after-late-401')
 })
