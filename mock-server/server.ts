@@ -195,9 +195,10 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
     }
     if (req.method === 'OPTIONS') return send(res, { status: 204, body: undefined })
     if (path.startsWith('/__mock/')) return control(req, res, path, query)
-    if (req.method === 'GET') {
+    // A scripted reply comes first, also for the push stream and the file server's own paths.
+    if (req.method === 'GET' && !scripts.has(path)) {
       if (path === '/push/stream') return push.connect(res, query.get('cid') ?? '', corsHeaders)
-      const file = files.fixed(path) ?? (routes.has(path) || scripts.has(path) ? undefined : await files.app(path))
+      const file = files.fixed(path) ?? (routes.has(path) ? undefined : await files.app(path))
       if (file) return send(res, file)
     }
     return api(req, res, path, query)
