@@ -2,11 +2,21 @@
 // is one push message as JSON. While automatic notices are on (the app is in the background)
 // a message raises a system notice and reaches the app as 'click' when the notice is opened;
 // otherwise it reaches the app at once as 'receive'.
+//
+// The browser retries a stream that drops after opening, but gives up for good on one that
+// never opens (an error status, a reply that is not an event stream). So every failure closes
+// the stream and the client tries again itself, waiting longer after each failure up to a
+// bound. A hidden page keeps its stream (it raises the notices); a page the browser freezes
+// rests, and connects again when it resumes.
 import type { PushEvent, PushMessage, PushService } from '../types'
 import { settings } from '@/settings'
 import { randomHex } from './random'
 
 const CLIENT_ID_KEY = 'quelmar.push.clientid'
+
+/** The wait before the first new try; it doubles after each failure, up to the bound. */
+export const RETRY_FIRST_MS = 1000
+export const RETRY_MAX_MS = 60000
 
 /** This installation's client id: made once, then kept. */
 function clientId(): string {
@@ -67,16 +77,57 @@ export function createWebPush(): PushService {
     }
   }
 
+  let listening = false
+  let frozen = false
+  let retryDelay = RETRY_FIRST_MS
+  let retryTimer: ReturnType<typeof setTimeout> | undefined
+
   function connect(): void {
     const address = settings.pushURL
-    if (source || !address || typeof EventSource === 'undefined') return
+    if (!listening || frozen || source || retryTimer !== undefined) return
+    if (!address || typeof EventSource === 'undefined') return
     const url = new URL(address, location.href)
     url.searchParams.set('cid', clientid)
-    source = new EventSource(url)
-    source.onmessage = (event: MessageEvent<string>) => {
+    const stream = new EventSource(url)
+    source = stream
+    stream.onopen = () => (retryDelay = RETRY_FIRST_MS)
+    stream.onmessage = (event: MessageEvent<string>) => {
       const message = parseMessage(event.data)
       if (message && !(autoNotification && notify(message))) emit('receive', message)
     }
+    stream.onerror = () => {
+      if (source !== stream) return
+      disconnect()
+      retryLater()
+    }
+  }
+
+  function disconnect(): void {
+    source?.close()
+    source = undefined
+    clearTimeout(retryTimer)
+    retryTimer = undefined
+  }
+
+  function retryLater(): void {
+    const delay = retryDelay
+    retryDelay = Math.min(retryDelay * 2, RETRY_MAX_MS)
+    retryTimer = setTimeout(() => {
+      retryTimer = undefined
+      connect()
+    }, delay)
+  }
+
+  if (typeof document !== 'undefined') {
+    document.addEventListener('freeze', () => {
+      frozen = true
+      disconnect()
+    })
+    document.addEventListener('resume', () => {
+      frozen = false
+      retryDelay = RETRY_FIRST_MS
+      connect()
+    })
   }
 
   return {
@@ -84,6 +135,7 @@ export function createWebPush(): PushService {
     on(event, listener) {
       listeners.set(event, [...(listeners.get(event) ?? []), listener])
       // Listening starts with the first listener, so that no message arrives unheard.
+      listening = true
       connect()
     },
     setAutoNotification(enabled) {
