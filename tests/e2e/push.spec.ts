@@ -14,8 +14,10 @@ test('a push address that first refuses, then answers no event stream, delivers 
   await page.goto('./')
   await expect(page.getByRole('button', { name: '登 录' })).toBeVisible()
 
+  // To this page's client only: a stream of an earlier test may not have closed yet.
+  const cid = await page.evaluate(() => localStorage.getItem('quelmar.push.clientid'))
   const payload = { msgType: '0', messageContent: '您好', userId: 'd-1', timeStamp: 1 }
-  expect(await mock.push({ payload })).toBe(1)
+  expect(await mock.push({ payload }, cid!)).toBe(1)
   await expect.poll(() => received).toEqual([{ payload }])
   // Both failed tries were answered, then the stream held.
   expect((await mock.requests(stream)).map((request) => request.status)).toEqual([503, 200])
