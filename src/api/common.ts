@@ -1,7 +1,7 @@
 // The common area of the hospital server: uploads, the SMS code, points, notices, feedback,
 // problems, product instructions and the body-part, symptom and exercise catalogues.
 import { uploadMain } from '@/util/request'
-import { endpoint } from './endpoint'
+import { endpoint, pagedEndpoint } from './endpoint'
 import type { BodyPart, BodyPartSymptoms, IntegralSummary, MessageRemindList, NutritionDetail, PersonalData, Problem, SportCategory, SportItem, UploadedFile } from './common-records'
 import type { PagedList, PagedResults } from './record-types'
 
@@ -25,7 +25,11 @@ const requestExerciseCategroy = endpoint<PagedResults<SportCategory>>(
   '/commons/sportbig/selectAllSportBig',
   '通用:获取运动分类',
 )
-const requestExerciseList = endpoint<PagedResults<SportItem>>('/commons/sportitem/selectAllSportItem', '通用:获取运动列表')
+const requestExerciseList = pagedEndpoint<SportItem, PagedResults<SportItem>>(
+  '/commons/sportitem/selectAllSportItem',
+  '通用:获取运动列表',
+  { page: 'pageNum', rows: 'results' },
+)
 
 /** The common area, as the pages call it. */
 export const common = {

@@ -1,6 +1,6 @@
 // The workbench area ("/workbench/": screenings, evaluations, diet advice, proposals, health data)
 // and the diet area ("/diet/": the food catalogue) of the hospital server.
-import { endpoint } from './endpoint'
+import { endpoint, pagedEndpoint } from './endpoint'
 import type { BalancedDiet, EvaluationDetailReply, EvaluationRecord, FoodCategory, FoodMaterial, FoodSubCategory, HealthDataHWB, HealthDataScreen, Proposal, ScreenRecord } from './nutrition-records'
 import type { PagedList } from './record-types'
 
@@ -47,7 +47,11 @@ const requestEvaluationDetail = endpoint<EvaluationDetailReply>(
 )
 const requestFoodCategory = endpoint<FoodCategory[]>('/diet/foodMaterial/selectAllFmFirstType', '膳食:食材大类')
 const requestFoodSubCategory = endpoint<FoodSubCategory[]>('/diet/foodMaterial/selectListByFirstCode', '膳食:食材子分类')
-const requestFoodList = endpoint<PagedList<FoodMaterial>>('/diet/foodMaterial/selectListByParam', '膳食:食材列表')
+const requestFoodList = pagedEndpoint<FoodMaterial, PagedList<FoodMaterial>>(
+  '/diet/foodMaterial/selectListByParam',
+  '膳食:食材列表',
+  { page: 'pageNum', rows: 'list' },
+)
 const requestSearchFood = endpoint<FoodMaterial[]>('/diet/foodMaterial/selectByFmNameLike', '膳食:搜索食材')
 
 /** The workbench and diet areas, as the pages call them. */
