@@ -252,6 +252,41 @@ export interface ImageService {
   previewImage(options: PreviewImageOptions): void
 }
 
+/** A picture file made on the device: its local handle and its size in pixels. */
+export interface PictureFile {
+  tempFilePath: string
+  width: number
+  height: number
+}
+
+export interface CaptureOptions {
+  /** Band `index` of `amount` is being taken (a phone shoots one screen height at a time). */
+  onShot?(index: number, amount: number): void
+  /** Every band is taken; they are being joined into one picture. */
+  onStitch?(): void
+}
+
+/**
+ * Pictures of what the page on top shows; elements are named by their id in that page.
+ * A native shell takes a long element the way `planShots` lays out: it scrolls one screen
+ * height at a time, draws the web view into a bitmap per band, saves each and stitches them
+ * on an off-screen canvas. A browser renders the element whole in one pass.
+ */
+export interface SnapshotService {
+  /** The canvas in the element `id` as a PNG file; rejects `{ errMsg }`. */
+  exportCanvas(id: string): Promise<PictureFile>
+  /** The element `id`, its whole height, as one PNG file; rejects `{ errMsg }`. */
+  captureElement(id: string, options?: CaptureOptions): Promise<PictureFile>
+}
+
+export interface AlbumService {
+  /**
+   * Saves a picture file into the system photo album (a browser offers it as a download named
+   * `name`); rejects `{ errMsg }` when it is refused, the permission included.
+   */
+  saveImage(filePath: string, name?: string): Promise<void>
+}
+
 export interface Platform {
   storage: StorageService
   http: HttpService
@@ -266,4 +301,6 @@ export interface Platform {
   oauth: OAuthService
   scan: ScanService
   images: ImageService
+  snapshot: SnapshotService
+  album: AlbumService
 }

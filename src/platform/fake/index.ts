@@ -1,10 +1,13 @@
 // An in-memory platform for tests: every call is recorded, every answer is scripted.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm'
+import { planShots, type ShotPlan } from '../shot-plan'
 import type {
   ActionSheetOptions,
   ChooseImageOptions,
   ImageInfo,
   PreviewImageOptions,
+  CaptureOptions,
+  PictureFile,
   AppProperty,
   HttpDownloadOptions,
   HttpError,
@@ -468,6 +471,47 @@ export class FakeImages {
   }
 }
 
+/**
+ * Snapshots: a test gives element heights (1000 by default) and the ids whose picture fails;
+ * a capture reports the bands a phone would take for the device's screen height.
+ */
+export class FakeSnapshot {
+  constructor(private readonly device: FakeDevice) {}
+  readonly heights = new Map<string, number>()
+  /** Exports and captures of these ids reject. */
+  readonly failing = new Set<string>()
+  readonly exports: string[] = []
+  readonly captures: { id: string; plan: ShotPlan }[] = []
+  async exportCanvas(id: string): Promise<PictureFile> {
+    this.exports.push(id)
+    if (this.failing.has(id)) throw { errMsg: 'canvasToTempFilePath:fail' }
+    return { tempFilePath: `_doc/${id}.png`, width: this.device.systemInfo.windowWidth, height: 300 }
+  }
+  async captureElement(id: string, options: CaptureOptions = {}): Promise<PictureFile> {
+    const { windowWidth, screenHeight } = this.device.systemInfo
+    const plan = planShots(this.heights.get(id) ?? 1000, screenHeight)
+    this.captures.push({ id, plan })
+    for (const shot of plan.shots) {
+      await Promise.resolve()
+      options.onShot?.(shot.index, plan.shotAmount)
+    }
+    if (this.failing.has(id)) throw { errMsg: 'captureElement:fail' }
+    options.onStitch?.()
+    await Promise.resolve()
+    return { tempFilePath: `_doc/${id}-long.png`, width: windowWidth, height: plan.canvasHeight }
+  }
+}
+
+export class FakeAlbum {
+  readonly saved: { filePath: string; name?: string }[] = []
+  /** The next saves reject with this (a refused permission). */
+  failing: { errMsg: string } | null = null
+  async saveImage(filePath: string, name?: string): Promise<void> {
+    if (this.failing) throw this.failing
+    this.saved.push({ filePath, name })
+  }
+}
+
 export interface FakePlatform extends Platform {
   storage: FakeStorage
   http: FakeHttp
@@ -482,9 +526,12 @@ export interface FakePlatform extends Platform {
   oauth: FakeOAuth
   scan: FakeScan
   images: FakeImages
+  snapshot: FakeSnapshot
+  album: FakeAlbum
 }
 
 export function createFakePlatform(): FakePlatform {
+  const device = new FakeDevice()
   return {
     storage: new FakeStorage(),
     http: new FakeHttp(),
@@ -492,12 +539,14 @@ export function createFakePlatform(): FakePlatform {
     sql: new FakeSql(),
     ui: new FakeUi(),
     push: new FakePush(),
-    device: new FakeDevice(),
+    device,
     app: new FakeApp(),
     statistics: new FakeStatistics(),
     clipboard: new FakeClipboard(),
     oauth: new FakeOAuth(),
     scan: new FakeScan(),
     images: new FakeImages(),
+    snapshot: new FakeSnapshot(device),
+    album: new FakeAlbum(),
   }
 }

@@ -9,6 +9,7 @@ import { createWebImages } from './images'
 import { createWebOAuth } from './oauth'
 import { createWebPush } from './push'
 import { createWebScan } from './scan'
+import { createWebAlbum, createWebSnapshot } from './snapshot'
 import { createWebSql } from './sql'
 import { createWebStatistics } from './statistics'
 import { createWebStorage } from './storage'
@@ -33,5 +34,7 @@ export function createWebPlatform(): Platform {
     oauth: createWebOAuth(),
     scan: createWebScan(ui),
     images: createWebImages(),
+    snapshot: createWebSnapshot(),
+    album: createWebAlbum(),
   }
 }

@@ -1,0 +1,42 @@
+// How a phone photographs an element taller than its screen: one shot per screen height,
+// scrolled down each time. The page cannot scroll past its end, so the last shot shows the
+// last screen height of the element; its top part, already held by the shot before, is
+// clipped off (`clipTop`) and the canvas grows by that much (`tempHeight`), so that band k
+// always holds the element from k × H down.
+
+export interface Shot {
+  index: number
+  /** Where the page is scrolled for this shot. */
+  scrollTop: number
+  /** Pixels clipped off the top of the shot. */
+  clipTop: number
+  /** Where the shot is drawn on the canvas (it is drawn one screen height high). */
+  y: number
+}
+
+export interface ShotPlan {
+  shotAmount: number
+  /** Height clipped off the top of the last shot, or 0. */
+  tempHeight: number
+  /** The element's height plus `tempHeight`. */
+  canvasHeight: number
+  shots: Shot[]
+}
+
+export function planShots(viewHeight: number, screenHeight: number): ShotPlan {
+  const V = Math.max(0, Math.round(viewHeight))
+  const H = Math.max(1, Math.round(screenHeight))
+  const shotAmount = Math.max(1, Math.ceil(V / H))
+  let tempHeight = 0
+  const shots: Shot[] = []
+  for (let index = 0; index < shotAmount; index++) {
+    let clipTop = 0
+    // A single shot is never clipped: the canvas simply keeps the element's top V pixels.
+    if (index > 0) {
+      const overlap = (index + 1) * H - V
+      if (overlap > 0) clipTop = tempHeight = overlap
+    }
+    shots.push({ index, scrollTop: index * H, clipTop, y: index * H })
+  }
+  return { shotAmount, tempHeight, canvasHeight: V + tempHeight, shots }
+}
