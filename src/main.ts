@@ -7,6 +7,7 @@ import { createWebPlatform, markFirstPageShown } from '@/platform/web'
 import { appHide, appShow, ENTRY_PAGE, installPageLoader, launchApp } from '@/runtime'
 import { pageLoader } from '@/pages/loader'
 import { createAppStore } from '@/store'
+import { settings } from '@/settings'
 import App from './App'
 import Shell from './shell/Shell.vue'
 import { syncAddress, urlFromHash } from './shell/address'
@@ -14,7 +15,7 @@ import { hideLaunchScreenWhenShown } from './shell/launch'
 import { loadView } from './shell/views'
 import './shell/theme.css'
 
-installPlatform(createWebPlatform())
+installPlatform(createWebPlatform(settings))
 
 createApp(Shell).use(createAppStore()).mount('#app')
 // A page's view downloads while its page module does.

@@ -1,5 +1,6 @@
 // The app's settings, from the Vite env files (.env, .env.local, .env.production). This is the
 // one module that reads them. Read at call time, so that a test can stub a value.
+import { version } from '../package.json'
 
 const text = (name: keyof ImportMetaEnv) => (import.meta.env[name] ?? '').trim()
 /** A base address without trailing slash: server paths begin with "/". */
@@ -23,6 +24,8 @@ export const settings = {
   get updatePublicKey() { return text('VITE_UPDATE_PUBLIC_KEY') },
   /** Development stand-ins for payment, third-party sign-in and scanning. */
   get simulator() { return !['', '0', 'false'].includes(text('VITE_SIMULATOR').toLowerCase()) },
+  /** The version this build is made as: package.json's, taken in at build time. */
+  appVersion: version,
 }
 
 /** Address of a fixed file (picture) on the file server; `path` begins with "/". */

@@ -1,9 +1,10 @@
 // The request log of the app, with the browser's services, driven by bench/request-log.bench.mjs.
 import { installPlatform } from '@/platform'
 import { createWebPlatform, markFirstPageShown } from '@/platform/web'
+import { settings } from '@/settings'
 import { countLoger, insertLogerTable, openDatabase, type LogerRow } from '@/util/requestLogDatabase'
 
-installPlatform(createWebPlatform())
+installPlatform(createWebPlatform(settings))
 // No page to draw here: the database may start at once.
 markFirstPageShown()
 

@@ -59,9 +59,9 @@ describe('the address list', () => {
 
 describe('the about page', () => {
   it('shows the installed version', async () => {
-    setupFake().app.property.version = '1.3.6'
+    setupFake().app.property.version = '7.2.31'
     const page = await openPage<PageOf<typeof aboutPage>>('/pages/about/about')
-    expect(page.version).toBe('1.3.6')
+    expect(page.version).toBe('7.2.31')
   })
 })
 

@@ -65,8 +65,9 @@ const installed = () => fake.app.installs.map((i) => i.filePath)
 describe('update check', () => {
   it('asks the central node with the version, app type and stored server name', async () => {
     fake.storage.set('serverIP', { serverName: '第一医院', protocols: 'http', ip: '10.1.2.3', port: 80 })
+    fake.app.property.version = '4.12.7'
     await runUpdate()
-    expect(fake.http.body(UPDATE)).toMatchObject({ appVersion: '1.3.6', appType: '2', serverName: '第一医院' })
+    expect(fake.http.body(UPDATE)).toMatchObject({ appVersion: '4.12.7', appType: '2', serverName: '第一医院' })
     setupFake()
     await runUpdate()
     expect(fake.http.body(UPDATE)).toMatchObject({ serverName: '' })

@@ -23,7 +23,7 @@ const CENTER = 'http://center.test:9000'
 const API = '/user/getUsersPatientDetail'
 
 beforeEach(() => {
-  setupFake()
+  setupFake().app.property.version = '5.0.3'
   env.mainHost = MAIN
   env.cenHost = CENTER
   setupRequestData()
@@ -389,7 +389,7 @@ describe('the log row and the statistics event', () => {
         fields: {
           host: MAIN,
           api: API,
-          appVersion: '1.3.6',
+          appVersion: '5.0.3',
           platform: 'android Android 14',
           device: 'google Pixel 8',
           clientid: 'fake-client-id',

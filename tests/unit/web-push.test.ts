@@ -48,18 +48,16 @@ beforeEach(() => {
   vi.stubGlobal('document', page)
   vi.stubGlobal('location', { href: 'http://app.test/' })
   vi.stubGlobal('localStorage', { getItem: (k: string) => stored.get(k) ?? null, setItem: (k: string, v: string) => stored.set(k, v) })
-  vi.stubEnv('VITE_PUSH_URL', 'http://push.test/push/stream')
 })
 
 afterEach(() => {
   vi.useRealTimers()
   vi.unstubAllGlobals()
-  vi.unstubAllEnvs()
 })
 
 function listen() {
   const received: PushMessage[] = []
-  createWebPush().on('receive', (message) => received.push(message))
+  createWebPush('http://push.test/push/stream').on('receive', (message) => received.push(message))
   return received
 }
 

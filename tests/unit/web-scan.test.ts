@@ -16,7 +16,7 @@ describe('web code scanning without a camera', () => {
     vi.stubEnv('VITE_SIMULATOR', '0')
     vi.stubGlobal('navigator', navigator)
     const ui = new FakeUi()
-    await expect(createWebScan(ui).scanCode()).rejects.toEqual({ errMsg: 'scan not available' })
+    await expect(createWebScan(ui, false).scanCode()).rejects.toEqual({ errMsg: 'scan not available' })
     expect(ui.toasts).toEqual([{ title: CAMERA_UNAVAILABLE_TEXT, icon: 'none' }])
   })
 })

@@ -18,7 +18,17 @@ import { createWebUi } from './ui'
 export { registerFile, releaseFile, localFile } from './files'
 export { markFirstPageShown } from './startup'
 
-export function createWebPlatform(): Platform {
+/** What the browser's services need to know of the app's settings. */
+export interface WebPlatformSettings {
+  /** Answer third-party sign-in and scanning with the development simulator. */
+  readonly simulator: boolean
+  /** The push server's event stream; empty: no push. */
+  readonly pushURL: string
+  /** The version this build was made as. */
+  readonly appVersion: string
+}
+
+export function createWebPlatform(settings: WebPlatformSettings): Platform {
   const ui = createWebUi()
   return {
     storage: createWebStorage(),
@@ -26,13 +36,13 @@ export function createWebPlatform(): Platform {
     files: createWebFiles(),
     sql: createWebSql(),
     ui,
-    push: createWebPush(),
+    push: createWebPush(settings.pushURL),
     device: createWebDevice(),
-    app: createWebApp(),
+    app: createWebApp(settings.appVersion),
     statistics: createWebStatistics(),
     clipboard: createWebClipboard(),
-    oauth: createWebOAuth(),
-    scan: createWebScan(ui),
+    oauth: createWebOAuth(settings.simulator),
+    scan: createWebScan(ui, settings.simulator),
     images: createWebImages(),
     snapshot: createWebSnapshot(),
     album: createWebAlbum(),

@@ -1,13 +1,12 @@
 import type { OAuthService } from '../types'
-import { settings } from '@/settings'
 
 // No WeChat or QQ app can be reached from a browser. The simulator (development and browser
 // tests) answers a fixed sign-in per provider.
-export function createWebOAuth(): OAuthService {
+export function createWebOAuth(simulator: boolean): OAuthService {
   return {
-    isInstalled: () => settings.simulator,
+    isInstalled: () => simulator,
     async login(provider) {
-      if (!settings.simulator) throw { errMsg: 'not available' }
+      if (!simulator) throw { errMsg: 'not available' }
       return {
         openid: `sim-${provider}-openid`,
         accessToken: `sim-${provider}-token`,

@@ -9,7 +9,6 @@
 // bound. A hidden page keeps its stream (it raises the notices); a page the browser freezes
 // rests, and connects again when it resumes.
 import type { PushEvent, PushMessage, PushService } from '../types'
-import { settings } from '@/settings'
 import { randomHex } from './random'
 
 const CLIENT_ID_KEY = 'quelmar.push.clientid'
@@ -42,7 +41,8 @@ function parseMessage(text: string): PushMessage | undefined {
 const textField = (message: PushMessage, field: string, fallback: string) =>
   typeof message[field] === 'string' && message[field] ? (message[field] as string) : fallback
 
-export function createWebPush(): PushService {
+/** `address`: the event stream's address; empty: no push. */
+export function createWebPush(address: string): PushService {
   const clientid = clientId()
   const listeners = new Map<PushEvent, ((message: PushMessage) => void)[]>()
   let autoNotification = false
@@ -83,7 +83,6 @@ export function createWebPush(): PushService {
   let retryTimer: ReturnType<typeof setTimeout> | undefined
 
   function connect(): void {
-    const address = settings.pushURL
     if (!listening || frozen || source || retryTimer !== undefined) return
     if (!address || typeof EventSource === 'undefined') return
     const url = new URL(address, location.href)

@@ -2,7 +2,6 @@
 // jsQR (loaded on first use) until one holds a code. With the simulator on, the text comes
 // from a prompt instead.
 import type { ScanService, UiService } from '../types'
-import { settings } from '@/settings'
 
 const unavailable = { errMsg: 'scan not available' }
 const cancelled = { errMsg: 'scanCode:fail cancel' }
@@ -86,10 +85,10 @@ async function scanWithCamera(): Promise<{ result: string }> {
 /** Said by the scanner itself, as a phone's scanner does when it cannot open the camera. */
 export const CAMERA_UNAVAILABLE_TEXT = '无法打开相机，不能扫码'
 
-export function createWebScan(ui: UiService): ScanService {
+export function createWebScan(ui: UiService, simulator: boolean): ScanService {
   return {
     async scanCode() {
-      if (!settings.simulator) {
+      if (!simulator) {
         return scanWithCamera().catch((error: unknown) => {
           if (error === unavailable) ui.showToast({ title: CAMERA_UNAVAILABLE_TEXT, icon: 'none' })
           throw error
