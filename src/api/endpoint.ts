@@ -21,7 +21,7 @@ export function endpoint<P = unknown>(api: string, name?: string, channel: Chann
 /** How a list endpoint pages: the body's page key and where its rows stand in the payload. */
 export interface Paging {
   page: 'pageNo' | 'pageNum'
-  rows: 'list' | 'results' | 'page.results' | 'payload'
+  rows: 'list' | 'results' | 'page.results' | 'messageRemindEntityPageInfo.list' | 'detailEntityDtos.list' | 'payload'
 }
 
 /** A list endpoint: a request function that also knows its paging. */

@@ -23,8 +23,8 @@ export interface ListOptions<Row, Page> {
   map?: (row: Row) => Row
   /** A refresh empties the list at once instead of when its rows arrive. */
   emptyOnRefresh?: boolean
-  /** Runs after rows were taken (e.g. to recompute totals). */
-  afterLoad?: (page: Page, mode: LoadMode) => void
+  /** Runs after rows were taken (e.g. to recompute totals, or to read the payload's other fields). */
+  afterLoad?: (page: Page, mode: LoadMode, payload: unknown) => void
 }
 
 export type ListState<Row> = {
@@ -75,7 +75,7 @@ export function listPart<Row, Page = unknown>(
         if (options.map) rows = rows.map(options.map)
         this.list = mode === 'refresh' ? rows : [...this.list, ...rows]
         Object.assign(this, nextPage(asked, rows.length, pageSize))
-        options.afterLoad?.(this as unknown as Page, mode)
+        options.afterLoad?.(this as unknown as Page, mode, sent.payload)
       },
       loadMore() {
         if (this.loadMoreStatus === 0) void this.loadData('add')

@@ -6,6 +6,7 @@ import type { PatientUser } from '@/api/account-records'
 import type { HospitalServer } from '@/api/center'
 import type { EvaluationRecord, ScreenRecord } from '@/api/nutrition-records'
 import type { Address } from '@/api/mall-records'
+import { signOutCount } from '@/util/sign-out'
 
 function storedRecord<T>(key: string): T | undefined {
   const value = platform.storage.get<T>(key)
@@ -20,6 +21,22 @@ export function storedUser(): PatientUser | undefined {
 /** The chosen hospital server ("serverIP"), when one is stored. */
 export function storedServer(): HospitalServer | undefined {
   return storedRecord<HospitalServer>('serverIP')
+}
+
+/**
+ * Notes who is signed in now and answers a writer of "user" for a fresh record of that patient:
+ * it stores only while the same patient is still stored in the same session, so a reply that
+ * arrives after a sign-out (or a change of patient) writes nobody back. True when it stored.
+ */
+export function userWriter(): (user: PatientUser) => boolean {
+  const id = storedUser()?.id
+  const session = signOutCount()
+  return (user) => {
+    const now = storedUser()?.id
+    if (id == null || now == null || String(now) !== String(id) || session !== signOutCount()) return false
+    platform.storage.set('user', user)
+    return true
+  }
 }
 
 /** Visitor mode ("isVisitor"). */

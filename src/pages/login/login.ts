@@ -21,10 +21,10 @@ import {
   signInChoice,
 } from '@/util/hospital-choice'
 import { enterAsPatient, resumeStoredSession } from '@/util/patient-session'
+import { countDevelopTap } from '@/util/develop-entry'
 
 const CONSULT = '/pages/consult/consult'
 const AGREEMENT_TEXT = '请阅读<<用户协议与隐私声明>>并勾选同意按钮！'
-const DEVELOP_TAPS = 12
 
 type SignInRequest = (options: RequestOptions<any>) => void
 
@@ -93,10 +93,7 @@ export default definePage({
       void reLaunch({ url: CONSULT })
     },
     jumpDevelop() {
-      this.developCounter++
-      const taps = this.developCounter % DEVELOP_TAPS
-      if (taps === 0) void navigateTo({ url: '/pages/develop/develop' })
-      else if (taps > 8) toast(`再点击${DEVELOP_TAPS - taps}下进入开发者页面`)
+      countDevelopTap(this)
     },
 
     /** The SMS-code button: look the account's hospital up, then ask that server for a code. */
