@@ -77,10 +77,10 @@ test.describe('a reload at a page past the sign-in page', () => {
     await shot('bindings-after-reload')
   })
 
-  test('"退出登录" in the settings goes to the stored hospital server', async ({ page, mock }) => {
+  test('"退出登录", tapped twice, signs out once at the stored hospital server', async ({ page, mock }) => {
     await page.goto('./#/pages/setting/setting')
     await page.reload()
-    await page.getByText('退出登录').click()
+    await page.getByText('退出登录').dblclick()
     await expect(page.getByRole('button', { name: '登 录' })).toBeVisible()
     await expect.poll(() => hostsOf(mock, '/user/userpatLoginOut')).toEqual([hospitalName])
   })

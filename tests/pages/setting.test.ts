@@ -51,7 +51,8 @@ describe('sign-out', () => {
   ])('leaves for the sign-in form at once, whether the server %s', async (_case, answer) => {
     const page = await openSetting()
     fake.http.route(LOGOUT, answer)
-    await page.logout()
+    // Not awaited: what it waits for is the server, and this one may never answer.
+    void page.logout()
     await settle()
     const sent = fake.http.sent(LOGOUT)
     expect(sent).toHaveLength(1)
@@ -62,6 +63,32 @@ describe('sign-out', () => {
     expect(fake.storage.get('lastAccouter')).toBe('13800000000')
     expect(stackRoutes()).toEqual(['pages/login/login'])
     expect(env.mainHost).toBe(env.cenHost)
+  })
+})
+
+describe('sign-out, tapped twice', () => {
+  it.each([
+    ['at once', { statusCode: 200, data: { code: 200 } }, false],
+    ['while its request is on its way', 'hang' as const, true],
+  ])('%s: one request, one relaunch', async (_case, answer, settleBetween) => {
+    const page = await openSetting()
+    fake.http.route(LOGOUT, answer)
+    void page.logout()
+    if (settleBetween) await settle()
+    void page.logout()
+    expect(page.loggingOut).toBe(true)
+    await settle()
+    expect(fake.http.sent(LOGOUT)).toHaveLength(1)
+    expect(new URL(fake.http.last(LOGOUT)!.url).origin).toBe(hostA)
+    expect(stackRoutes()).toEqual(['pages/login/login'])
+  })
+
+  it('an expired session answering the sign-out with 401 opens no dialog on the sign-in page', async () => {
+    const page = await openSetting()
+    fake.http.route(LOGOUT, { statusCode: 200, data: { code: 401, msg: 'token expired' } })
+    await page.logout()
+    await settle()
+    expect(fake.ui.modals).toEqual([])
   })
 })
 

@@ -2,12 +2,16 @@
 import { platform } from '@/platform'
 import { definePage, navigateTo } from '@/runtime'
 import { requestPatientLogout } from '@/api/account'
+import { busy } from '@/parts/busy'
+import { send } from '@/parts/send'
 import { statementRoute } from '@/util/statement'
 import { signOut } from '@/util/sign-out'
 
 export default definePage({
   data: () => ({
     version: '',
+    // One sign-out in flight: a second tap sends nothing.
+    loggingOut: false,
   }),
 
   onLoad() {
@@ -41,10 +45,12 @@ export default definePage({
     },
     /** No confirmation and no waiting for the server: a dead server changes nothing. */
     logout() {
-      // The keys go at once; the relaunch is queued, so the request still goes to the server in use.
-      const leaving = signOut(['user', 'serverIP'])
-      requestPatientLogout({ data: {} })
-      return leaving
+      return busy<{ loggingOut: boolean }, unknown>(this, 'loggingOut', () => {
+        // Sent before the sign-out: it goes to the server in use (the sign-in page resets the
+        // host), and a 401 answering it belongs to the ended session, so it opens no dialog.
+        const sent = send(requestPatientLogout, {})
+        return Promise.all([sent, signOut(['user', 'serverIP'])])
+      })
     },
   },
 })
