@@ -36,7 +36,13 @@ describe('page parts', () => {
     })
     const page = definePage({
       parts: [counter],
-      data: () => ({ label: 'page' }),
+      methods: {
+        // `busy` takes a page's own flag inside its methods.
+        tap() {
+          return busy(this, 'sending', () => this.count)
+        },
+      },
+      data: () => ({ label: 'page', sending: false }),
       onLoad() {
         calls.push(`page load ${this.count}`)
       },
@@ -116,6 +122,8 @@ describe('busy', () => {
     expect(page.paying).toBe(false)
     await expect(busy(page, 'paying', () => Promise.reject(new Error('x')))).rejects.toThrow('x')
     expect(page.paying).toBe(false)
+    // @ts-expect-error a flag must be a boolean field of the owner
+    void busy(page, 'missing', () => 0)
   })
 })
 

@@ -45,7 +45,7 @@ export default definePage({
     },
     /** No confirmation and no waiting for the server: a dead server changes nothing. */
     logout() {
-      return busy<{ loggingOut: boolean }, unknown>(this, 'loggingOut', () => {
+      return busy(this, 'loggingOut', () => {
         // Sent before the sign-out: it goes to the server in use (the sign-in page resets the
         // host), and a 401 answering it belongs to the ended session, so it opens no dialog.
         const sent = send(requestPatientLogout, {})
