@@ -10,6 +10,7 @@ import { fail, htmlPage, notFound, ok } from './envelope'
 import { createFileServer } from './files'
 import { createPushHub } from './push'
 import { routeModules } from './routes/index'
+import { doctorReply } from './routes/chat'
 import { createState } from './state'
 import type { MockContext, MockHandler, MockReply } from './types'
 
@@ -121,6 +122,11 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
         if (!body || typeof body !== 'object' || !('message' in body)) throw new ControlError('message: the push message')
         if (body.cid !== undefined && typeof body.cid !== 'string') throw new ControlError('cid: a client id')
         return sendJson(res, { delivered: push.send(body.message, body.cid) })
+      }
+      if (path === '/__mock/chat/reply') {
+        const reply = doctorReply(state, body ?? {})
+        const delivered = reply.cid ? push.send(reply.message, reply.cid) : 0
+        return sendJson(res, { delivered, message: reply.message })
       }
     } catch (error) {
       if (error instanceof ControlError) return sendJson(res, { error: error.message }, 400)

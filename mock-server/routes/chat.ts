@@ -1,5 +1,6 @@
 // The hospital server's chat area ("/chat/"): history, sending, the diagnosis number.
-import type { MockRoutes } from '../types'
+import type { MockRoutes, MockState } from '../types'
+import { ControlError } from '../control'
 import { answer, bodyOf, doctorById, hospitalOf, nextId, noDoctor, noPatient, pageOf, patientById, relationOf, same } from '../hospital'
 
 // The fields of a `ChatMessage` that a send stores.
@@ -57,3 +58,32 @@ const routes: MockRoutes = {
 }
 
 export default routes
+
+/**
+ * A doctor writes to a patient (the control `POST /__mock/chat/reply`): the message is stored as
+ * the doctor's, counts as unread and is pushed to the patient's registered push client. Answers
+ * the push message and its client id ("" when the patient has registered none).
+ */
+export function doctorReply(state: MockState, body: Record<string, unknown>): { cid: string; message: Record<string, unknown> } {
+  const patient = patientById(state, body.userpatId)
+  if (!patient) throw new ControlError('userpatId: a patient of the fixtures')
+  if (!doctorById(state, body.userId)) throw new ControlError('userId: a doctor of the fixtures')
+  const relation = relationOf(state, body.userpatId, body.userId)
+  const messages = hospitalOf(state).messages
+  const message: Record<string, unknown> = {
+    msgType: '0',
+    ...Object.fromEntries(messageFields.filter((field) => body[field] !== undefined).map((field) => [field, body[field]])),
+    userId: body.userId,
+    userpatId: body.userpatId,
+    sendType: '2',
+    tfId: relation.tfId,
+  }
+  message.timeStamp ||= Date.now()
+  messages.push({ msgId: nextId(messages, 'msgId'), ...message })
+  relation.arrived = Number(relation.arrived ?? 0) + 1
+  const doctor = doctorById(state, body.userId)!
+  return {
+    cid: String(patient.registerId ?? ''),
+    message: { title: doctor.userName, content: String(message.messageContent ?? ''), payload: JSON.stringify(message) },
+  }
+}

@@ -1,20 +1,10 @@
 import { createHash } from 'node:crypto'
 import type { Page } from '@playwright/test'
-import { test, expect, type MockControl } from './support/app'
+import { test, expect, signInAsDemo, type MockControl } from './support/app'
 import { centerKey } from '../../scripts/build-env.mjs'
 
 const updatePath = '/serverip/appUpdate'
 
-/** The demo patient, signed in by password from the sign-in form. */
-async function signInAsDemo(page: Page) {
-  await page.goto('./')
-  await page.getByRole('tab', { name: '密码登录' }).click()
-  await page.getByPlaceholder('输入账号').fill('13800000000')
-  await page.getByPlaceholder('输入密码').fill('123456')
-  await page.getByRole('checkbox', { name: /同意/ }).getByText('同意', { exact: true }).click()
-  await page.getByRole('button', { name: '登 录' }).click()
-  await expect(page).toHaveURL(/#\/pages\/consult\/consult/)
-}
 
 test('the app starts on the sign-in form and asks the central node for an update', async ({ page, mock, shot }) => {
   await page.goto('./')

@@ -1,15 +1,9 @@
 // The food and exercise pickers in the browser, against the mock hospital's catalogue.
 import type { Page } from '@playwright/test'
-import { test, expect } from './support/app'
+import { test, expect, signInAsDemo } from './support/app'
 
 async function signInAndOpen(page: Page, route: string) {
-  await page.goto('./')
-  await page.getByRole('tab', { name: '密码登录' }).click()
-  await page.getByPlaceholder('输入账号').fill('13800000000')
-  await page.getByPlaceholder('输入密码').fill('123456')
-  await page.getByRole('checkbox', { name: /同意/ }).getByText('同意', { exact: true }).click()
-  await page.getByRole('button', { name: '登 录' }).click()
-  await expect(page).toHaveURL(/#\/pages\/consult\/consult/)
+  await signInAsDemo(page)
   await page.evaluate((hash) => (location.hash = hash), `#/${route}`)
 }
 

@@ -1,6 +1,6 @@
 // The browser tests' `test`: each test gets a fresh browser context (empty localStorage and
 // OPFS, Playwright's default), the mock servers reset, and helpers to drive them.
-import { test as base, expect } from '@playwright/test'
+import { test as base, expect, type Page } from '@playwright/test'
 import type { MockReply, RecordedRequest } from '../../../mock-server/server'
 import { e2eBaseUrl } from './env'
 
@@ -14,6 +14,8 @@ export interface MockControl {
   requests(path?: string): Promise<RecordedRequest[]>
   /** Waits until the app's push stream is connected, then delivers; answers how many clients got it. */
   push(message: unknown, cid?: string): Promise<number>
+  /** A doctor's message to a patient, sent once the patient's registered push client is connected. */
+  doctorReply(message: { userId: number | string; userpatId: number | string; messageContent: string; [field: string]: unknown }): Promise<number>
 }
 
 async function control<T>(url: string, path: string, body?: unknown): Promise<T> {
@@ -38,6 +40,15 @@ export function mockControl(url: string): MockControl {
         .toBeGreaterThan(0)
       return (await control<{ delivered: number }>(url, '/__mock/push', { cid, message })).delivered
     },
+    async doctorReply(message) {
+      const registered = async () => {
+        const state = await control<{ hospital: { patients: { userpatId: unknown; registerId?: string }[] } }>(url, '/__mock/state')
+        const cid = state.hospital.patients.find((p) => String(p.userpatId) === String(message.userpatId))?.registerId
+        return cid ? (await control<{ clients: string[] }>(url, '/__mock/push/clients')).clients.includes(cid) : false
+      }
+      await expect.poll(registered, { message: "the patient's push client is registered and connected" }).toBe(true)
+      return (await control<{ delivered: number }>(url, '/__mock/chat/reply', message)).delivered
+    },
   }
 }
 
@@ -61,3 +72,14 @@ export const test = base.extend<{ mock: MockControl; shot: (name: string) => Pro
 })
 
 export { expect }
+
+/** The demo patient, signed in by password from the sign-in form; lands on the "咨询" tab. */
+export async function signInAsDemo(page: Page) {
+  await page.goto('./')
+  await page.getByRole('tab', { name: '密码登录' }).click()
+  await page.getByPlaceholder('输入账号').fill('13800000000')
+  await page.getByPlaceholder('输入密码').fill('123456')
+  await page.getByRole('checkbox', { name: /同意/ }).getByText('同意', { exact: true }).click()
+  await page.getByRole('button', { name: '登 录' }).click()
+  await expect(page).toHaveURL(/#\/pages\/consult\/consult/)
+}
