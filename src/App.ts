@@ -7,7 +7,7 @@ import { setupEnv } from '@/env'
 import { settings } from '@/settings'
 import { useStore } from '@/store'
 import { REQUEST_TIMEOUT, replyPayload, setupRequestData, type RequestReply } from '@/util/request'
-import { resumeStoredSession } from '@/util/patient-session'
+import { resumeStoredSession } from '@/store/session'
 import { openDatabase } from '@/util/requestLogDatabase'
 import { verifyUpdatePackage } from '@/util/updateSignature'
 

@@ -1,5 +1,5 @@
 import { defineAsyncComponent, defineComponent, h, ref, watch, type PropType } from 'vue'
-import type { HospitalPickerPage } from '@/util/hospital-choice'
+import type { HospitalPickerPage } from '@/parts/hospital-picker'
 
 const Picker = defineAsyncComponent(() => import('./HospitalPicker.vue'))
 

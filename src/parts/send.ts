@@ -15,6 +15,8 @@ export interface Sent<P> {
   failed: boolean
   /** The reply as the layer gave it (uploads answer the envelope as text). */
   reply?: RequestReply<P>
+  /** The transport failed (no answer, time-out): not a refusal, nor a request never sent. */
+  transportFailed?: true
 }
 
 export function send<P>(
@@ -35,7 +37,7 @@ export function send<P>(
         }
       },
       fail: (error) => {
-        result = { ok: false, payload: undefined, message: String(error?.errMsg ?? ''), failed: true }
+        result = { ok: false, payload: undefined, message: String(error?.errMsg ?? ''), failed: true, transportFailed: true }
       },
       // Resolved on completion, so a request that calls neither success nor fail ends too.
       complete: () => resolve(result ?? { ok: false, payload: undefined, message: '', failed: true }),

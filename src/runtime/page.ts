@@ -66,15 +66,15 @@ export function definePart<S extends object, M extends PageMethods = Record<neve
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyPart = PagePart<any, any, any>
-type UnionToIntersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void ? I : never
-type Merge<U> = [U] extends [never] ? unknown : UnionToIntersection<U>
-export type PartsState<P extends readonly AnyPart[]> = Merge<P[number] extends PagePart<infer S, any, any> ? S : never>
-export type PartsMethods<P extends readonly AnyPart[]> = Merge<
-  P[number] extends PagePart<any, infer M, any> ? M : never
->
-type PartsNeeds<P extends readonly AnyPart[]> = Merge<
-  P[number] extends PagePart<any, any, infer N> ? N : never
->
+// Merged part by part along the tuple, not through a union of the parts' types: a union would
+// fold a part without state ({}) together with the others and lose their fields.
+type Intersect<T extends readonly unknown[]> = T extends readonly [infer Head, ...infer Rest] ? Head & Intersect<Rest> : unknown
+type StatesOf<P extends readonly AnyPart[]> = { [K in keyof P]: P[K] extends PagePart<infer S, any, any> ? S : never }
+type MethodsOf<P extends readonly AnyPart[]> = { [K in keyof P]: P[K] extends PagePart<any, infer M, any> ? M : never }
+type NeedsOf<P extends readonly AnyPart[]> = { [K in keyof P]: P[K] extends PagePart<any, any, infer N> ? N : never }
+export type PartsState<P extends readonly AnyPart[]> = Intersect<StatesOf<P>>
+export type PartsMethods<P extends readonly AnyPart[]> = Intersect<MethodsOf<P>>
+type PartsNeeds<P extends readonly AnyPart[]> = Intersect<NeedsOf<P>>
 /** Fails on the `parts` list when the page does not hold what one of its parts needs. */
 type CheckNeeds<P extends readonly AnyPart[], I> = I extends PartsNeeds<P>
   ? unknown

@@ -72,6 +72,14 @@ describe('page parts', () => {
     definePage({ parts: [greeting], data: () => ({ other: 1 }) })
   })
 
+  it('keep every part’s fields beside a part that brings no state', () => {
+    const plain = definePart({ state: () => ({}), methods: { hi: () => 'hi' } })
+    const stateful = definePart({ state: () => ({ count: 2 }) })
+    const page = live(definePage({ parts: [plain, stateful], data: () => ({ own: 1 }) })).instance
+    // Typed too: a union of the parts' states would lose `count` beside the empty one.
+    expect([page.hi(), page.count, page.own]).toEqual(['hi', 2, 1])
+  })
+
   it('keep running the page’s hook when a part’s hook throws', () => {
     const broken = definePart({
       state: () => ({}),
@@ -124,6 +132,23 @@ describe('busy', () => {
     expect(page.paying).toBe(false)
     // @ts-expect-error a flag must be a boolean field of the owner
     void busy(page, 'missing', () => 0)
+  })
+
+  it('frees the flag at once when the action ends at once, so the next tap in that moment is heard', async () => {
+    const page = { sending: false }
+    const taps: string[] = []
+    void busy(page, 'sending', () => void taps.push('refused at once'))
+    void busy(page, 'sending', () => new Promise<void>((r) => setTimeout(r, 10)).then(() => void taps.push('sent')))
+    void busy(page, 'sending', () => void taps.push('while sending'))
+    expect(page.sending).toBe(true)
+    await new Promise((r) => setTimeout(r, 20))
+    expect(taps).toEqual(['refused at once', 'sent'])
+    expect(page.sending).toBe(false)
+    const thrown = busy(page, 'sending', () => {
+      throw new Error('y')
+    })
+    expect(page.sending).toBe(false)
+    await expect(thrown).rejects.toThrow('y')
   })
 })
 

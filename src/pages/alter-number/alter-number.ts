@@ -2,88 +2,70 @@
 import { platform } from '@/platform'
 import { definePage } from '@/runtime'
 import { requestAlterPatientPhoneNumber } from '@/api/account'
-import type { PatientUser } from '@/api/account-records'
-import { isReplyOk, replyMessage, type RequestReply } from '@/util/request'
+import { storedUser } from '@/store/stored'
+import { busy } from '@/parts/busy'
+import { captchaCountdown, oldCaptchaCountdown } from '@/parts/countdown'
+import { patientSession } from '@/parts/patient-session'
+import { send } from '@/parts/send'
+import { askSmsCode, smsCodePart } from '@/parts/sms-code'
 import { toast } from '@/util/toast'
 import { checkMobileNumber, maskMobileNumber } from '@/util/mobile'
-import {
-  captchaCountdownData,
-  isCountingDown,
-  oldCaptchaCountdownData,
-  oldCaptchaFields,
-  startCountdown,
-} from '@/util/countdown'
-import { sendSmsCode } from '@/util/sms-code'
-import { changedSignInAgain } from '@/util/sign-out'
 
 const SMS_TYPE = 3
 
 export default definePage({
+  parts: [
+    captchaCountdown,
+    oldCaptchaCountdown,
+    smsCodePart<{ phoneNumber: string }>({ smsType: SMS_TYPE, phone: (page) => page.phoneNumber }),
+    patientSession,
+  ],
+
   data: () => ({
     oldPhoneNumber: '',
     phoneNumberTitle: '',
     oldCaptcha: '',
     phoneNumber: '',
     captcha: '',
-    ...captchaCountdownData(),
-    ...oldCaptchaCountdownData(),
-    // One request at a time per button and for the change itself.
+    // One request at a time for the old number's button and for the change itself (the new
+    // number's button is the part's `captchaSending`).
     oldCaptchaSending: false,
-    captchaSending: false,
     submitting: false,
   }),
 
   onLoad() {
-    const user = platform.storage.get<PatientUser>('user')
-    this.oldPhoneNumber = user && typeof user === 'object' && user.phoneNumber ? String(user.phoneNumber) : ''
+    const number = storedUser()?.phoneNumber
+    this.oldPhoneNumber = number ? String(number) : ''
     this.phoneNumberTitle = maskMobileNumber(this.oldPhoneNumber)
   },
 
   methods: {
-    clickOldCaptcha() {
-      if (!checkMobileNumber(this.oldPhoneNumber)) return
-      if (isCountingDown(this, oldCaptchaFields) || this.oldCaptchaSending) return
-      sendSmsCode(this, 'oldCaptchaSending', { phone: this.oldPhoneNumber, smsType: SMS_TYPE, onSent: () => this.startOldInterval() })
+    clickOldCaptcha(): Promise<void> | void {
+      if (!checkMobileNumber(this.oldPhoneNumber) || this.oldTimeCounter !== 0) return
+      return busy(this, 'oldCaptchaSending', async () => {
+        if (await askSmsCode(this.oldPhoneNumber, SMS_TYPE)) this.startOldInterval()
+      })
     },
-    clickCaptcha() {
-      if (!checkMobileNumber(this.phoneNumber)) return
-      if (isCountingDown(this) || this.captchaSending) return
-      sendSmsCode(this, 'captchaSending', { phone: this.phoneNumber, smsType: SMS_TYPE, onSent: () => this.startInterval() })
-    },
-    startOldInterval() {
-      startCountdown(this, oldCaptchaFields)
-    },
-    startInterval() {
-      startCountdown(this)
+    clickCaptcha(): Promise<void> | void {
+      if (this.mayRequestCaptcha()) return this.requestCaptcha()
     },
 
-    submit() {
+    submit(): Promise<void> | void {
       if (!this.oldCaptcha || !this.captcha) return toast('请输入验证码')
       if (!this.phoneNumber) return toast('请输入新手机号码')
       if (!this.oldPhoneNumber) return toast('请输入旧手机号码')
-      if (this.submitting) return
-      this.submitting = true
-      platform.ui.showLoading({ title: '加载中' })
-      requestAlterPatientPhoneNumber({
-        data: {
+      return busy(this, 'submitting', async () => {
+        platform.ui.showLoading({ title: '加载中' })
+        const sent = await send(requestAlterPatientPhoneNumber, {
           userpatLoginIdOld: this.oldPhoneNumber,
           yzmCodeOld: this.oldCaptcha,
           userpatLoginId: this.phoneNumber,
           yzmCode: this.captcha,
-        },
-        success: (reply: RequestReply) => {
-          if (isReplyOk(reply)) {
-            // The hospital server in use stays: only the patient must sign in again.
-            void changedSignInAgain('手机号码修改成功，请重新登录系统', ['user'])
-            return
-          }
-          const message = replyMessage(reply)
-          if (message) toast(message)
-        },
-        complete: () => {
-          platform.ui.hideLoading()
-          this.submitting = false
-        },
+        })
+        platform.ui.hideLoading()
+        // The hospital server in use stays: only the patient must sign in again.
+        if (sent.ok) void this.signInAgain('手机号码修改成功，请重新登录系统', ['user'])
+        else if (sent.reply && sent.message) toast(sent.message)
       })
     },
   },

@@ -5,26 +5,28 @@ import { definePage } from '@/runtime'
 import { center } from '@/api/center'
 import { requestAlterPatientPassword } from '@/api/account'
 import type { PatientUser } from '@/api/account-records'
-import { isReplyOk, type RequestReply } from '@/util/request'
+import { storedUser } from '@/store/stored'
+import { busy } from '@/parts/busy'
+import { captchaCountdown } from '@/parts/countdown'
+import { hospitalPickerPart, passwordChoice } from '@/parts/hospital-picker'
+import { patientSession } from '@/parts/patient-session'
+import { send } from '@/parts/send'
+import { smsCodePart } from '@/parts/sms-code'
 import { md5 } from '@/util/md5'
 import { toast } from '@/util/toast'
-import { checkMobileNumber, maskMobileNumber } from '@/util/mobile'
-import { captchaCountdownData, isCountingDown, startCountdown } from '@/util/countdown'
-import {
-  confirmHospital,
-  dismissHospitalPicker,
-  hospitalPickerData,
-  lookUpHospital,
-  passwordChoice,
-  selectHospital,
-} from '@/util/hospital-choice'
-import { sendSmsCode } from '@/util/sms-code'
-import { changedSignInAgain } from '@/util/sign-out'
+import { maskMobileNumber } from '@/util/mobile'
 
 const SMS_TYPE = 2
 const CODE_MAX = 6
 
 export default definePage({
+  parts: [
+    captchaCountdown,
+    smsCodePart<{ phoneNumber: string }>({ smsType: SMS_TYPE, phone: (page) => page.phoneNumber }),
+    hospitalPickerPart(passwordChoice),
+    patientSession,
+  ],
+
   data: () => ({
     user: null as PatientUser | null,
     phoneNumber: '',
@@ -33,17 +35,14 @@ export default definePage({
     captcha: '',
     password: '',
     confirmPassword: '',
-    ...captchaCountdownData(),
-    ...hospitalPickerData(),
-    // One road at a time: the code's (lookup and request), and the change's.
-    captchaSending: false,
+    // The change in flight (the code's road, lookup and request, is the part's `captchaSending`).
     submitting: false,
   }),
 
   onLoad(query) {
     this.disableAlterPhone = !!query.disableAlterPhone
-    const user = platform.storage.get<PatientUser>('user')
-    if (user && typeof user === 'object') {
+    const user = storedUser()
+    if (user) {
       this.user = user
       this.phoneNumber = user.phoneNumber ? String(user.phoneNumber) : ''
       this.phoneNumberTitle = maskMobileNumber(this.phoneNumber)
@@ -51,60 +50,40 @@ export default definePage({
   },
 
   methods: {
-    clickCaptcha() {
-      if (!checkMobileNumber(this.phoneNumber)) return
-      if (isCountingDown(this) || this.captchaSending) return
+    clickCaptcha(): Promise<void> | void {
+      if (!this.mayRequestCaptcha()) return
       // A signed-in patient's server is the main host already.
       if (this.user) return this.requestCaptcha()
-      this.captchaSending = true
-      lookUpHospital(this, {
-        request: center.requestPatientHospitalByMobile,
-        data: { mobile: this.phoneNumber },
-        rules: passwordChoice,
-        done: (choice) => (choice === 'chosen' ? this.requestCaptcha() : (this.captchaSending = false)),
+      return busy(this, 'captchaSending', async () => {
+        const choice = await this.lookUpHospital(center.requestPatientHospitalByMobile, { mobile: this.phoneNumber })
+        if (choice === 'chosen') await this.sendCaptcha()
       })
     },
-    requestCaptcha() {
-      sendSmsCode(this, 'captchaSending', { phone: this.phoneNumber, smsType: SMS_TYPE, onSent: () => this.startInterval() })
-    },
-    startInterval() {
-      startCountdown(this)
+
+    moreHLogin(): Promise<void> {
+      return busy(this, 'captchaSending', () => {
+        if (!this.confirmHospital()) return
+        const sending = this.sendCaptcha()
+        this.hideModal()
+        return sending
+      })
     },
 
-    selectHospital(index: number) {
-      selectHospital(this, index)
-    },
-    moreHLogin() {
-      if (this.captchaSending || !confirmHospital(this, passwordChoice)) return
-      this.requestCaptcha()
-      this.hideModal()
-    },
-    hideModal() {
-      dismissHospitalPicker(this, passwordChoice)
-    },
-
-    clickSubmit() {
+    clickSubmit(): Promise<void> | void {
       if (this.password !== this.confirmPassword) return toast('两次密码输入不一致')
       if (!this.password) return toast('请输入新密码')
       if (!this.captcha) return toast('请输入验证码')
       if (this.captcha.length > CODE_MAX) return toast('验证码位数最多为6位')
-      if (this.submitting) return
-      this.submitting = true
-      platform.ui.showLoading({ title: '修改中' })
-      requestAlterPatientPassword({
-        data: {
+      return busy(this, 'submitting', async () => {
+        platform.ui.showLoading({ title: '修改中' })
+        const sent = await send(requestAlterPatientPassword, {
           appType: '2',
           userpatLoginId: this.phoneNumber,
           userpatLoginPassword: md5(this.password),
           yzmCode: this.captcha,
-        },
-        success: (reply: RequestReply) => {
-          if (isReplyOk(reply)) void changedSignInAgain('密码修改成功，请重新登录系统', ['user', 'serverIP'])
-        },
-        complete: () => {
-          platform.ui.hideLoading()
-          this.submitting = false
-        },
+        })
+        platform.ui.hideLoading()
+        if (sent.ok) void this.signInAgain('密码修改成功，请重新登录系统', ['user', 'serverIP'])
       })
     },
   },

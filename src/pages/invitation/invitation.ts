@@ -4,22 +4,17 @@ import { platform } from '@/platform'
 import { definePage, navigateBack, redirectTo } from '@/runtime'
 import { center } from '@/api/center'
 import { account } from '@/api/account'
-import { isReplyOk, type RequestReply } from '@/util/request'
+import { busy } from '@/parts/busy'
+import { hospitalPickerPart, invitationChoice } from '@/parts/hospital-picker'
+import { send } from '@/parts/send'
 import { toast } from '@/util/toast'
-import {
-  confirmHospital,
-  dismissHospitalPicker,
-  hospitalPickerData,
-  invitationChoice,
-  lookUpHospital,
-  selectHospital,
-} from '@/util/hospital-choice'
 
 export default definePage({
+  parts: [hospitalPickerPart(invitationChoice)],
+
   data: () => ({
     user: { invitationCode: '' },
     isConsult: false,
-    ...hospitalPickerData(),
     // The request of "确 定" runs; a second tap sends nothing.
     sending: false,
   }),
@@ -41,62 +36,45 @@ export default definePage({
     },
 
     /** "确 定": the code exactly as typed or scanned. */
-    clickRegister() {
+    clickRegister(): Promise<void> | void {
       platform.device.hideKeyboard()
       if (!this.user.invitationCode) return toast('请输入邀请码')
-      if (this.sending) return
-      if (this.isConsult) this.bandingDoctor()
-      else this.findHospital()
+      return this.isConsult ? this.bandingDoctor() : this.findHospital()
     },
 
     /** Binding goes to the patient's own hospital server; nothing is stored. */
-    bandingDoctor() {
-      let bound = false
-      this.sending = true
-      platform.ui.showLoading({ title: '绑定中...', mask: true })
-      account.requestBandingDoctor({
-        data: { invitationCode: this.user.invitationCode },
-        success: (reply: RequestReply) => {
-          if (!isReplyOk(reply)) return
-          bound = true
-          toast('绑定成功')
-          // Stays busy until the page has gone back; the timer dies with the page.
-          this.$setTimeout(() => void navigateBack({ delta: 1 }), 500)
-        },
-        complete: () => {
-          platform.ui.hideLoading()
-          if (!bound) this.sending = false
-        },
+    bandingDoctor(): Promise<void> {
+      return busy(this, 'sending', async () => {
+        platform.ui.showLoading({ title: '绑定中...', mask: true })
+        const sent = await send(account.requestBandingDoctor, { invitationCode: this.user.invitationCode })
+        platform.ui.hideLoading()
+        if (!sent.ok) return
+        toast('绑定成功')
+        // Stays busy until the page has gone back; the timer dies with the page.
+        await new Promise<void>((resolve) => this.$setTimeout(resolve, 500))
+        await navigateBack({ delta: 1 })
       })
     },
 
     /** Registration: the code's hospital server, chosen before the registration page opens. */
-    findHospital() {
-      this.sending = true
-      lookUpHospital(this, {
-        request: center.requestHospitalByDoctorInvitation,
-        data: { invitationCode: this.user.invitationCode },
-        rules: invitationChoice,
-        loading: { title: '加载中...', mask: true },
-        done: (choice) => (choice === 'chosen' ? this.jumpRegister() : (this.sending = false)),
+    findHospital(): Promise<void> {
+      return busy(this, 'sending', async () => {
+        const choice = await this.lookUpHospital(
+          center.requestHospitalByDoctorInvitation,
+          { invitationCode: this.user.invitationCode },
+          { title: '加载中...', mask: true },
+        )
+        if (choice === 'chosen') await this.jumpRegister()
       })
     },
 
-    selectHospital(index: number) {
-      selectHospital(this, index)
-    },
-    moreHLogin() {
-      if (this.sending) return
-      if (confirmHospital(this, invitationChoice)) this.jumpRegister()
-    },
-    hideModal() {
-      dismissHospitalPicker(this, invitationChoice)
+    moreHLogin(): Promise<void> {
+      return busy(this, 'sending', () => (this.confirmHospital() ? this.jumpRegister() : undefined))
     },
 
     /** This page gives way to the registration page, so going back lands on the sign-in page. */
-    jumpRegister() {
-      this.sending = true
-      void redirectTo({ url: `/pages/register/register?invitationCode=${encodeURIComponent(this.user.invitationCode)}` })
+    jumpRegister(): Promise<void> {
+      return redirectTo({ url: `/pages/register/register?invitationCode=${encodeURIComponent(this.user.invitationCode)}` })
     },
   },
 })

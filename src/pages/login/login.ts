@@ -3,32 +3,38 @@
 import env from '@/env'
 import { platform, type OAuthProvider, type OAuthResult } from '@/platform'
 import { definePage, navigateTo, reLaunch } from '@/runtime'
+import type { RequestFunction } from '@/api/endpoint'
 import { center } from '@/api/center'
 import { requestCaptchaLogin, requestPatientLogin, requestPatientThirdLogin } from '@/api/account'
-import { requestCaptcha } from '@/api/common'
-import { statementRoute } from '@/util/statement'
-import { isReplyOk, replyMessage, type RequestOptions, type RequestReply } from '@/util/request'
+import { resumeStoredSession } from '@/store/session'
+import { busy } from '@/parts/busy'
+import { captchaCountdown } from '@/parts/countdown'
+import { hospitalPickerPart, signInChoice } from '@/parts/hospital-picker'
+import { patientSession } from '@/parts/patient-session'
+import { send } from '@/parts/send'
+import { smsCodePart } from '@/parts/sms-code'
+import { statementRoute } from '@/parts/statement'
 import { md5 } from '@/util/md5'
 import { toast } from '@/util/toast'
-import { checkMobileNumber } from '@/util/mobile'
-import { captchaCountdownData, isCountingDown, startCountdown } from '@/util/countdown'
-import {
-  confirmHospital,
-  dismissHospitalPicker,
-  hospitalPickerData,
-  lookUpHospital,
-  selectHospital,
-  signInChoice,
-} from '@/util/hospital-choice'
-import { enterAsPatient, resumeStoredSession } from '@/util/patient-session'
 import { countDevelopTap } from '@/util/develop-entry'
 
 const CONSULT = '/pages/consult/consult'
 const AGREEMENT_TEXT = '请阅读<<用户协议与隐私声明>>并勾选同意按钮！'
 
-type SignInRequest = (options: RequestOptions<any>) => void
+type Page = { account: string; thirdPartyRes: OAuthResult | null; isCaptchaModel: boolean }
 
 export default definePage({
+  parts: [
+    captchaCountdown,
+    // The countdown starts on any reply: the server has been asked.
+    smsCodePart<Page>({ smsType: 0, phone: (page) => page.account, anyReply: true }),
+    hospitalPickerPart<Page>(signInChoice, (page) => {
+      page.thirdPartyRes = null
+      page.isCaptchaModel = false
+    }),
+    patientSession,
+  ],
+
   data: () => ({
     current: 0,
     items: ['验证码登录', '密码登录'],
@@ -37,15 +43,12 @@ export default definePage({
     password: '',
     showPass: false,
     isCheckAgreement: false,
-    ...captchaCountdownData(),
-    ...hospitalPickerData(),
     isCaptchaModel: false,
     thirdPartyRes: null as OAuthResult | null,
     isInstallWX: true,
     isInstallQQ: true,
     developCounter: 0,
-    // One request road at a time: the SMS-code button's, and a sign-in's.
-    captchaSending: false,
+    // One sign-in road at a time (the SMS-code button's is the part's `captchaSending`).
     loginSending: false,
   }),
 
@@ -97,163 +100,106 @@ export default definePage({
     },
 
     /** The SMS-code button: look the account's hospital up, then ask that server for a code. */
-    clickCaptcha() {
-      if (!checkMobileNumber(this.account)) return
-      if (isCountingDown(this) || this.captchaSending) return
-      this.thirdPartyRes = null
-      this.captchaSending = true
-      lookUpHospital(this, {
-        request: center.requestPatientHospitalByMobile,
-        data: { mobile: this.account },
-        rules: signInChoice,
-        done: (choice) => {
-          if (choice === 'chosen') return this.requestCaptcha()
-          if (choice === 'picker') this.isCaptchaModel = true
-          this.captchaSending = false
-        },
+    clickCaptcha(): Promise<void> | void {
+      if (!this.mayRequestCaptcha()) return
+      return busy(this, 'captchaSending', async () => {
+        this.thirdPartyRes = null
+        const choice = await this.lookUpHospital(center.requestPatientHospitalByMobile, { mobile: this.account })
+        if (choice === 'chosen') await this.sendCaptcha()
+        else if (choice === 'picker') this.isCaptchaModel = true
       })
-    },
-    requestCaptcha() {
-      this.captchaSending = true
-      platform.ui.showLoading({ title: '加载中' })
-      requestCaptcha({
-        data: { phone: this.account, smsType: 0 },
-        // The countdown starts on any answer: the server has been asked.
-        success: () => this.startInterval(),
-        fail: () => toast('请求失败'),
-        complete: () => {
-          platform.ui.hideLoading()
-          this.captchaSending = false
-        },
-      })
-    },
-    startInterval() {
-      startCountdown(this)
     },
 
     /** "登 录": SMS-code mode signs in at the current server, password mode looks it up first. */
-    getServerIP() {
+    getServerIP(): Promise<void> | void {
       platform.device.hideKeyboard()
       if (!this.isCheckAgreement) return toast(AGREEMENT_TEXT)
       if (!this.account) return toast('请输入手机号码')
       if (this.current === 0) {
         if (!this.captcha) return toast('请输入验证码')
-        if (!this.loginSending) this.requestLogin()
-        return
+        return busy(this, 'loginSending', () => this.requestLogin())
       }
       if (!this.password) return toast('请输入密码')
-      if (this.loginSending) return
-      this.loginSending = true
-      this.thirdPartyRes = null
-      this.isCaptchaModel = false
-      lookUpHospital(this, {
-        request: center.requestPatientHospitalByMobile,
-        data: { mobile: this.account },
-        rules: signInChoice,
-        loading: { title: '获取医院列表中' },
-        done: (choice) => (choice === 'chosen' ? this.requestLogin() : (this.loginSending = false)),
+      return busy(this, 'loginSending', async () => {
+        this.thirdPartyRes = null
+        this.isCaptchaModel = false
+        const choice = await this.lookUpHospital(
+          center.requestPatientHospitalByMobile,
+          { mobile: this.account },
+          { title: '获取医院列表中' },
+        )
+        if (choice === 'chosen') await this.requestLogin()
       })
     },
 
-    selectHospital(index: number) {
-      selectHospital(this, index)
-    },
-    moreHLogin() {
-      const forCaptcha = this.current === 0 && !this.thirdPartyRes
-      if (forCaptcha ? this.captchaSending : this.loginSending) return
-      if (!confirmHospital(this, signInChoice)) return
-      if (forCaptcha) {
-        this.requestCaptcha()
-        this.hideModal()
-      } else if (this.thirdPartyRes) {
-        this.loginSending = true
-        this.thirdPartyLogin(this.thirdPartyRes)
-      } else {
-        this.requestLogin()
+    /** The picker's confirm goes on with the road that opened it. */
+    moreHLogin(): Promise<void> {
+      if (this.current === 0 && !this.thirdPartyRes) {
+        return busy(this, 'captchaSending', () => {
+          if (!this.confirmHospital()) return
+          const sending = this.sendCaptcha()
+          this.hideModal()
+          return sending
+        })
       }
-    },
-    hideModal() {
-      dismissHospitalPicker(this, signInChoice)
-      this.thirdPartyRes = null
-      this.isCaptchaModel = false
+      return busy(this, 'loginSending', () => {
+        if (!this.confirmHospital()) return
+        return this.thirdPartyRes ? this.thirdPartyLogin(this.thirdPartyRes) : this.requestLogin()
+      })
     },
 
-    requestLogin() {
-      if (this.current === 0) this.loginWithCaptcha()
-      else this.loginWithPassword()
+    requestLogin(): Promise<void> {
+      return this.current === 0 ? this.loginWithCaptcha() : this.loginWithPassword()
     },
-    loginWithCaptcha() {
-      this.sendLogin(requestCaptchaLogin, { appType: '2', userpatLoginId: this.account, yzmCode: this.captcha })
+    loginWithCaptcha(): Promise<void> {
+      return this.sendLogin(requestCaptchaLogin, { appType: '2', userpatLoginId: this.account, yzmCode: this.captcha })
     },
-    loginWithPassword() {
-      this.sendLogin(requestPatientLogin, {
+    loginWithPassword(): Promise<void> {
+      return this.sendLogin(requestPatientLogin, {
         appType: '2',
         userpatLoginId: this.account,
         userpatLoginPassword: md5(this.password),
       })
     },
-    sendLogin(send: SignInRequest, body: Record<string, unknown>) {
-      this.loginSending = true
+    async sendLogin(request: RequestFunction, body: Record<string, unknown>): Promise<void> {
       platform.ui.showLoading({ title: '加载中' })
       platform.storage.set('lastAccouter', this.account)
-      send({
-        data: body,
-        success: (reply: RequestReply) => {
-          if (isReplyOk(reply) && !enterAsPatient(reply)) toast('请求失败')
-        },
-        fail: () => toast('请求失败'),
-        complete: () => {
-          platform.ui.hideLoading()
-          this.loginSending = false
-        },
-      })
+      const sent = await send(request, body)
+      platform.ui.hideLoading()
+      if (sent.transportFailed || (sent.ok && !this.enterAsPatient(sent.payload))) toast('请求失败')
     },
 
-    clickWXLogin() {
+    clickWXLogin(): Promise<void> | void {
       this.thirdPartyServerIP('weixin')
     },
-    clickQQLogin() {
+    clickQQLogin(): Promise<void> | void {
       this.thirdPartyServerIP('qq')
     },
     /** Signs in on the platform, then asks the central node which hospital holds the open id. */
-    thirdPartyServerIP(provider: OAuthProvider) {
+    thirdPartyServerIP(provider: OAuthProvider): Promise<void> | void {
       if (!this.isCheckAgreement) return toast(AGREEMENT_TEXT)
-      if (this.loginSending) return
-      this.loginSending = true
-      const release = () => {
-        this.loginSending = false
-      }
-      platform.oauth.login(provider).then((result) => {
-        if (!result?.openid) return release()
-        lookUpHospital(this, {
-          request: center.requestPatientHospitalByOpenID,
-          data: { openid: result.openid },
-          rules: signInChoice,
-          done: (choice) => {
-            if (choice === 'chosen') return this.thirdPartyLogin(result)
-            if (choice === 'picker') {
-              this.thirdPartyRes = result
-              this.isCaptchaModel = false
-            }
-            release()
-          },
-        })
-      }, release)
+      return busy(this, 'loginSending', async () => {
+        const result = await platform.oauth.login(provider).catch(() => undefined)
+        if (!result?.openid) return
+        const choice = await this.lookUpHospital(center.requestPatientHospitalByOpenID, { openid: result.openid })
+        if (choice === 'chosen') await this.thirdPartyLogin(result)
+        else if (choice === 'picker') {
+          this.thirdPartyRes = result
+          this.isCaptchaModel = false
+        }
+      })
     },
     /** The hospital server checks the account with the platform's access token. */
-    thirdPartyLogin(result: OAuthResult) {
-      requestPatientThirdLogin({
-        data: { openId: result.openid, uId: '', unionId: '', accessToken: result.accessToken },
-        success: (reply: RequestReply) => {
-          if (!isReplyOk(reply)) {
-            const message = replyMessage(reply)
-            if (message) toast(message)
-          } else if (!enterAsPatient(reply)) toast('请求失败')
-        },
-        complete: () => {
-          this.loginSending = false
-        },
+    async thirdPartyLogin(result: OAuthResult): Promise<void> {
+      const sent = await send(requestPatientThirdLogin, {
+        openId: result.openid,
+        uId: '',
+        unionId: '',
+        accessToken: result.accessToken,
       })
+      if (sent.ok) {
+        if (!this.enterAsPatient(sent.payload)) toast('请求失败')
+      } else if (sent.reply && sent.message) toast(sent.message)
     },
   },
 })

@@ -5,23 +5,16 @@ import { center } from '@/api/center'
 import { checkIDCard, requestRegister } from '@/api/account'
 import { fileURL } from '@/settings'
 import { activityList, diseaseList, groupList } from '@/static/json'
-import { statementRoute } from '@/util/statement'
-import { isReplyOk, type RequestReply } from '@/util/request'
+import { busy } from '@/parts/busy'
+import { captchaCountdown } from '@/parts/countdown'
+import { hospitalPickerPart, invitationChoice } from '@/parts/hospital-picker'
+import { patientSession } from '@/parts/patient-session'
+import { send } from '@/parts/send'
+import { smsCodePart } from '@/parts/sms-code'
+import { statementRoute } from '@/parts/statement'
 import { md5 } from '@/util/md5'
 import { toast } from '@/util/toast'
-import { checkMobileNumber } from '@/util/mobile'
-import { sendSmsCode } from '@/util/sms-code'
-import { captchaCountdownData, isCountingDown, startCountdown } from '@/util/countdown'
-import { enterAsPatient } from '@/util/patient-session'
 import { cardHolderOf, type CardHolder } from '@/util/id-card'
-import {
-  confirmHospital,
-  dismissHospitalPicker,
-  hospitalPickerData,
-  invitationChoice,
-  lookUpHospital,
-  selectHospital,
-} from '@/util/hospital-choice'
 
 const blankForm = () => ({
   affliateId: '',
@@ -35,15 +28,22 @@ const blankForm = () => ({
   password: '',
 })
 
+type Form = ReturnType<typeof blankForm> & Partial<CardHolder>
+
 export default definePage({
+  parts: [
+    captchaCountdown,
+    // The code goes to the hospital server the invitation code page chose.
+    smsCodePart<{ user: Form }>({ smsType: 1, phone: (page) => page.user.phoneNumber }),
+    hospitalPickerPart(invitationChoice),
+    patientSession,
+  ],
+
   data: () => ({
-    user: blankForm() as ReturnType<typeof blankForm> & Partial<CardHolder>,
+    user: blankForm() as Form,
     showPass: false,
     isCheckAgreement: false,
-    ...captchaCountdownData(),
-    ...hospitalPickerData(),
-    // One request road at a time: the SMS-code button's, and the registration's.
-    captchaSending: false,
+    // The registration in flight (the SMS-code button's is the part's `captchaSending`).
     registering: false,
   }),
 
@@ -68,26 +68,13 @@ export default definePage({
       void navigateTo({ url: statementRoute() })
     },
 
-    clickCaptcha() {
+    clickCaptcha(): Promise<void> | void {
       platform.device.hideKeyboard()
-      if (!checkMobileNumber(this.user.phoneNumber)) return
-      if (isCountingDown(this) || this.captchaSending) return
-      this.requestCaptcha()
-    },
-    /** The code goes to the hospital server the invitation code page chose. */
-    requestCaptcha() {
-      sendSmsCode(this, 'captchaSending', {
-        phone: this.user.phoneNumber,
-        smsType: 1,
-        onSent: () => this.startInterval(),
-      })
-    },
-    startInterval() {
-      startCountdown(this)
+      if (this.mayRequestCaptcha()) return this.requestCaptcha()
     },
 
     /** "注 册": the form's checks, then the code's hospital servers once more. */
-    clickRegister() {
+    clickRegister(): Promise<void> | void {
       const user = this.user
       const missing = [
         [this.isCheckAgreement, '请阅读<<用户协议与隐私声明>>并勾选同意按钮！'],
@@ -99,65 +86,49 @@ export default definePage({
         [user.invitationCode, '请输入邀请码'],
       ].find(([passed]) => !passed)
       if (missing) return toast(missing[1] as string)
-      if (this.registering) return
-      Object.assign(user, cardHolderOf(user.ID))
-      this.registering = true
-      lookUpHospital(this, {
-        request: center.requestHospitalByDoctorInvitation,
-        data: { invitationCode: user.invitationCode },
-        rules: invitationChoice,
-        loading: { title: '校验邀请码中', mask: true },
-        done: (choice) => (choice === 'chosen' ? this.requestRegister() : (this.registering = false)),
+      return busy(this, 'registering', async () => {
+        Object.assign(user, cardHolderOf(user.ID))
+        const choice = await this.lookUpHospital(
+          center.requestHospitalByDoctorInvitation,
+          { invitationCode: user.invitationCode },
+          { title: '校验邀请码中', mask: true },
+        )
+        if (choice === 'chosen') await this.requestRegister()
       })
     },
 
-    selectHospital(index: number) {
-      selectHospital(this, index)
-    },
-    moreHLogin() {
-      if (this.registering) return
-      if (confirmHospital(this, invitationChoice)) this.requestRegister()
-    },
-    hideModal() {
-      dismissHospitalPicker(this, invitationChoice)
+    moreHLogin(): Promise<void> {
+      return busy(this, 'registering', () => (this.confirmHospital() ? this.requestRegister() : undefined))
     },
 
-    requestRegister() {
+    async requestRegister(): Promise<void> {
       const user = this.user
       const male = user.sex === '男'
-      this.registering = true
       platform.ui.showLoading({ title: '加载中' })
-      requestRegister({
-        data: {
-          affliateId: user.affliateId,
-          appType: user.appType,
-          userType: user.userType,
-          userpatLoginId: user.phoneNumber,
-          yzmCode: user.captcha,
-          userpatName: user.name,
-          userpatLoginPassword: md5(user.password),
-          invitationCode: user.invitationCode,
-          userpatIdcard: user.ID,
-          userpatSex: male ? 'M' : 'F',
-          userpatAge: user.age,
-          // A new patient starts with the first entry of each list; the profile changes them.
-          workType: activityList[0]!.title,
-          groupType: groupList[0]!.title,
-          userPhotoUrl: fileURL(male ? '/saasfiles/nan-touxiang.png' : '/saasfiles/nv-touxiang.png'),
-          disease: diseaseList[0]!.title,
-          userpatMobile: user.phoneNumber,
-          burn: '0',
-          userpatBirth: user.birthday,
-        },
-        success: (reply: RequestReply) => {
-          if (isReplyOk(reply)) toast(enterAsPatient(reply) ? '登录成功' : '请求失败')
-        },
-        fail: () => toast('请求失败'),
-        complete: () => {
-          platform.ui.hideLoading()
-          this.registering = false
-        },
+      const sent = await send(requestRegister, {
+        affliateId: user.affliateId,
+        appType: user.appType,
+        userType: user.userType,
+        userpatLoginId: user.phoneNumber,
+        yzmCode: user.captcha,
+        userpatName: user.name,
+        userpatLoginPassword: md5(user.password),
+        invitationCode: user.invitationCode,
+        userpatIdcard: user.ID,
+        userpatSex: male ? 'M' : 'F',
+        userpatAge: user.age,
+        // A new patient starts with the first entry of each list; the profile changes them.
+        workType: activityList[0]!.title,
+        groupType: groupList[0]!.title,
+        userPhotoUrl: fileURL(male ? '/saasfiles/nan-touxiang.png' : '/saasfiles/nv-touxiang.png'),
+        disease: diseaseList[0]!.title,
+        userpatMobile: user.phoneNumber,
+        burn: '0',
+        userpatBirth: user.birthday,
       })
+      platform.ui.hideLoading()
+      if (sent.ok) toast(this.enterAsPatient(sent.payload) ? '登录成功' : '请求失败')
+      else if (sent.transportFailed) toast('请求失败')
     },
   },
 })

@@ -4,7 +4,7 @@ import { definePage, navigateTo } from '@/runtime'
 import { requestPatientLogout } from '@/api/account'
 import { busy } from '@/parts/busy'
 import { send } from '@/parts/send'
-import { statementRoute } from '@/util/statement'
+import { statementRoute } from '@/parts/statement'
 import { signOut } from '@/util/sign-out'
 
 export default definePage({
