@@ -11,9 +11,10 @@ const requestScreenDetail = endpoint<ScreenRecord>(
   '/workbench/nutritionScreen/app/selectDtlByScrId',
   '工作台:营养筛查详情',
 )
-export const requestScreenList = endpoint<PagedList<ScreenRecord>>(
+export const requestScreenList = pagedEndpoint<ScreenRecord, PagedList<ScreenRecord>>(
   '/workbench/nutritionScreen/app/selectListByParam',
   '工作台:营养筛查列表',
+  { page: 'pageNum', rows: 'list' },
 )
 export const requestDietList = endpoint<PagedList<BalancedDiet>>(
   '/workbench/balancedDiet/app/selectListByParam',

@@ -20,7 +20,7 @@ export function optionsOf(question: SurveyQuestion): string[] {
 }
 
 /** The stored patient's measures as the questionnaires start from them (0 unless above 0). */
-export function patientMeasures(user: Partial<PatientMeasures> | null | undefined): PatientMeasures {
+export function patientMeasures(user: { height?: unknown; weight?: unknown; age?: unknown } | null | undefined): PatientMeasures {
   return { height: storedMeasure(user?.height), weight: storedMeasure(user?.weight), age: user?.age }
 }
 

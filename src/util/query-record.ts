@@ -1,4 +1,7 @@
-// Records handed from page to page as JSON text in the query (percent-encoded once).
+// Records handed from page to page as JSON text in the query (percent-encoded once). A page that
+// cannot read its record says so and goes back rather than breaking.
+import { navigateBack } from '@/runtime'
+import { toast } from './toast'
 
 /** The query value for a record. */
 export function recordQuery(record: unknown): string {
@@ -14,4 +17,21 @@ export function queryRecord<T extends object>(text: string | undefined): T | und
   } catch {
     return undefined
   }
+}
+
+/** A query value read as a JSON boolean: true only for "true". */
+export function queryFlag(text: string | undefined): boolean {
+  try {
+    return text !== undefined && JSON.parse(text) === true
+  } catch {
+    return false
+  }
+}
+
+export const UNREADABLE_TEXT = '数据格式错误'
+
+/** Tells the patient the page's record cannot be read, and leaves the page. */
+export function leaveUnreadable(): void {
+  toast(UNREADABLE_TEXT)
+  void navigateBack()
 }
