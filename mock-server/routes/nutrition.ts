@@ -1,6 +1,6 @@
 // The hospital server's workbench area ("/workbench/": screenings, evaluations, diet advice,
 // proposals, health charts) and diet area ("/diet/": the food catalogue). The workbench scores
-// what the patient answers; this stand-in scores by a plain sum of the option numbers.
+// what the patient answers; this stand-in scores by each tool's points (scoring.ts).
 import type { MockContext, MockRoutes, MockState } from '../types'
 import {
   answer,
@@ -16,37 +16,12 @@ import {
   timeText,
   type Row,
 } from '../hospital'
+import { mnaFirstStage, mnaSecondStage, scorerOf } from '../scoring'
 
 const workbench = (state: MockState) => state.workbench as Record<string, any>
 const catalogue = (state: MockState) => state.catalogue as Record<string, any>
 
 const screensOf = (state: MockState): Row[] => settled(workbench(state).screens)
-
-// ---------- scoring ----------
-
-const measurements = new Set(['height', 'weight', 'bmi', 'curWeight', 'weightOneMonAgo', 'weightSixMonAgo'])
-
-/** Sum of (option number − 1) over single answers, plus the ticks of multiple answers. */
-function scoreOf(content: Row): number {
-  let score = 0
-  for (const [key, value] of Object.entries(content)) {
-    if (measurements.has(key)) continue
-    if (Array.isArray(value)) score += value.length
-    else if (value !== '' && Number.isInteger(Number(value)) && Number(value) >= 1 && Number(value) <= 9) score += Number(value) - 1
-  }
-  return score
-}
-
-const levels = [
-  { name: '低风险', result: '目前营养状况良好，请继续保持均衡饮食。', letter: 'A' },
-  { name: '中风险', result: '存在一定营养风险，建议咨询您的营养医生。', letter: 'B' },
-  { name: '高风险', result: '存在较高营养风险，请尽快联系营养医生制定营养方案。', letter: 'C' },
-]
-
-function levelOf(score: number, answers: number) {
-  const share = answers ? score / answers : 0
-  return levels[share < 0.5 ? 0 : share < 1 ? 1 : 2]!
-}
 
 function parseContent(text: unknown): Row | undefined {
   try {
@@ -64,33 +39,36 @@ function insertScreen(ctx: MockContext) {
   if (!content) return ctx.fail(500, '筛查内容格式错误')
   const names: Record<string, string> = workbench(ctx.state).screenNames
   const screens = screensOf(ctx.state)
-  const score = scoreOf(content)
-  const level = levelOf(score, Object.keys(content).length)
 
   if (body.scrType === 'MNA2') {
     // The second stage completes the first-stage record: both stages' answers, both scores.
     const first = screens.find((s) => same(s.scrId, body.scrId) && same(s.patId, body.patId) && s.scrType === 'MNA')
     if (!first) return ctx.fail(500, '筛查记录不存在')
+    if (String(first.scrStatus) !== '0') return ctx.fail(500, '该筛查已完成')
     const firstScore = Number(String(first.scrScore).split('|')[0]) || 0
+    const second = mnaSecondStage(content, firstScore)
     Object.assign(first, {
       scrContent: String(body.scrContent),
-      scrScore: `${firstScore}|${Math.max(0, score - firstScore)}`,
-      scrResult: level.result,
+      scrScore: `${firstScore}|${second.score}`,
+      scrResult: second.result,
       scrStatus: 1,
     })
     return answer(ctx, screenRecord(first))
   }
 
-  const scrType = body.scrType === 'MNA1' ? 'MNA' : String(body.scrType ?? '')
-  if (!names[scrType]) return ctx.fail(500, '筛查类型不存在')
   const firstStage = body.scrType === 'MNA1'
+  const scrType = firstStage ? 'MNA' : String(body.scrType ?? '')
+  const scorer = firstStage ? mnaFirstStage : scorerOf(scrType)
+  if (!names[scrType] || !scorer) return ctx.fail(500, '筛查类型不存在')
+  const scored = scorer(content)
+  const scoreText = scored.scoreText ?? String(scored.score)
   const record: Row = {
     scrId: nextId(screens, 'scrId', 5001),
     patId: body.patId,
     scrType,
     scrTypeName: names[scrType],
-    scrScore: firstStage ? String(score) : `${scrType === 'SGA' ? level.letter : score}|${level.name}`,
-    scrResult: firstStage ? `第一阶段评分${score}分，请继续完成第二阶段评估。` : level.result,
+    scrScore: scored.level === undefined ? scoreText : `${scoreText}|${scored.level}`,
+    scrResult: scored.result,
     scrContent: String(body.scrContent),
     scrStatus: firstStage ? 0 : 1,
     createTime: timeText(),
