@@ -5,9 +5,10 @@ import { test, expect, signInAsDemo } from './support/app'
 
 const INSERT = '/workbench/nutritionScreen/app/insert'
 
-/** The screening menu, opened from the address as a tester does until the "我的" tab exists. */
+/** The screening menu, from the "我的" tab's entry. */
 async function openMenu(page: Page) {
-  await page.evaluate(() => (location.hash = '#/pages/nutrition-screen/nutrition-screen'))
+  await page.locator('.tab-bar').getByText('我的', { exact: true }).click()
+  await page.getByText('营养筛查', { exact: true }).click()
   await expect(page.getByText('筛查记录')).toBeVisible()
 }
 
