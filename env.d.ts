@@ -18,3 +18,5 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+// Loaded for its effect only: mouse events drive the touch controls on a desktop.
+declare module '@vant/touch-emulator'

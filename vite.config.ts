@@ -3,12 +3,34 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
+import { codeSplitting, startupSetPlugin } from './vite-plugins/chunks'
+import { routePreloadPlugin } from './vite-plugins/route-preload'
+import { iconFontPlugin } from './vite-plugins/icon-font'
+import { ENTRY_PAGE } from './src/runtime/pages'
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false }),
+    startupSetPlugin(),
+    // The icons that the sign-in page, the developer page and the dialogs draw.
+    iconFontPlugin({
+      startupIcons: ['phone-o', 'shield-o', 'lock', 'eye-o', 'closed-eye', 'clear', 'circle', 'checked', 'wechat', 'qq', 'success', 'fail', 'cross', 'arrow', 'arrow-left', 'arrow-down'],
+      cacheDir: fileURLToPath(new URL('./node_modules/.cache/icon-font', import.meta.url)),
+    }),
+    routePreloadPlugin({ srcDir: fileURLToPath(new URL('./src', import.meta.url)), entryRoute: ENTRY_PAGE }),
+  ],
+  // Every component is written with setup functions: Vue's options API stays out of the bundle.
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 1500,
+    // Every browser the app targets preloads modules itself.
+    modulePreload: { polyfill: false },
+    rolldownOptions: { preserveEntrySignatures: 'allow-extension', output: { codeSplitting: codeSplitting(ENTRY_PAGE) } },
+  },
 })

@@ -1,9 +1,8 @@
 // The web shell: installs the browser's services, mounts the page column and starts the app
 // at the page named in the address (the entry page when none is).
-import '@vant/touch-emulator'
 import { createApp } from 'vue'
 import { installPlatform } from '@/platform'
-import { createWebPlatform, markFirstPageShown } from '@/platform/web'
+import { afterFirstPage, createWebPlatform, markFirstPageShown } from '@/platform/web'
 import { appHide, appShow, ENTRY_PAGE, installPageLoader, launchApp } from '@/runtime'
 import { pageLoader } from '@/pages/loader'
 import { createAppStore } from '@/store'
@@ -11,11 +10,13 @@ import { settings } from '@/settings'
 import App from './App'
 import Shell from './shell/Shell.vue'
 import { syncAddress, urlFromHash } from './shell/address'
-import { hideLaunchScreenWhenShown } from './shell/launch'
+import { hideLaunchScreenWhenShown, loadWholeIconFont } from './shell/launch'
 import { loadView } from './shell/views'
 import './shell/theme.css'
 
 installPlatform(createWebPlatform(settings))
+// A desktop mouse drives the touch controls through the emulator; a touch screen needs none.
+if (!('ontouchstart' in window) && navigator.maxTouchPoints === 0) void import('@vant/touch-emulator')
 
 createApp(Shell).use(createAppStore()).mount('#app')
 // A page's view downloads while its page module does.
@@ -28,3 +29,4 @@ document.addEventListener('visibilitychange', () => (document.hidden ? appHide()
 
 const firstUrl = urlFromHash(location.hash) ?? `/${ENTRY_PAGE}`
 void launchApp(App, firstUrl).then(hideLaunchScreenWhenShown).finally(markFirstPageShown)
+void afterFirstPage().then(loadWholeIconFont)

@@ -16,3 +16,13 @@ export async function hideLaunchScreenWhenShown(): Promise<void> {
   // A frame callback runs before that frame paints: the next one runs after it.
   await nextFrame()
 }
+
+/**
+ * The build inlines only the icons a first page draws; the icon font's whole face comes once
+ * that page is on screen, so that later pages draw their icons at once.
+ */
+export function loadWholeIconFont(): void {
+  document.fonts.forEach((face) => {
+    if (face.family.replace(/["']/g, '') === 'vant-icon' && face.status === 'unloaded') face.load().catch(() => undefined)
+  })
+}

@@ -16,7 +16,28 @@ interface Exchange<R> {
   complete?: () => void
 }
 
+// Exchanges on the way, so that a download that can wait (the local database) starts after them.
+let inFlight = 0
+let whenSettled: (() => void)[] = []
+
+/** Resolves once no request is on the way, or after `limitMs` if requests keep going. */
+export function requestsSettled(limitMs = 10_000): Promise<void> {
+  if (inFlight === 0) return Promise.resolve()
+  return new Promise((resolve) => {
+    whenSettled.push(resolve)
+    setTimeout(resolve, limitMs)
+  })
+}
+
+function exchangeEnded(): void {
+  if (--inFlight > 0) return
+  const waiting = whenSettled
+  whenSettled = []
+  for (const resolve of waiting) resolve()
+}
+
 function exchange<R>(x: Exchange<R>): void {
+  inFlight++
   const controller = new AbortController()
   let timedOut = false
   const timer =
@@ -37,6 +58,7 @@ function exchange<R>(x: Exchange<R>): void {
     )
     .then((outcome) => {
       clearTimeout(timer)
+      exchangeEnded()
       // Outside the fetch chain: an error thrown by `success` must not turn into a `fail`.
       try {
         if ('reply' in outcome) x.success(outcome.reply)

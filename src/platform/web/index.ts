@@ -1,22 +1,42 @@
 // The services of a browser build.
-import type { Platform } from '../types'
+import type { AlbumService, ImageService, Platform, PushService, ScanService, SnapshotService } from '../types'
 import { createWebApp } from './app'
 import { createWebClipboard } from './clipboard'
 import { createWebDevice } from './device'
 import { createWebFiles } from './files'
 import { createWebHttp } from './http'
-import { createWebImages } from './images'
 import { createWebOAuth } from './oauth'
 import { createWebPush } from './push'
-import { createWebScan } from './scan'
-import { createWebAlbum, createWebSnapshot } from './snapshot'
 import { createWebSql } from './sql'
 import { createWebStatistics } from './statistics'
 import { createWebStorage } from './storage'
+import { afterFirstPage } from './startup'
 import { createWebUi } from './ui'
 
 export { registerFile, releaseFile, localFile } from './files'
-export { markFirstPageShown } from './startup'
+export { afterFirstPage, markFirstPageShown } from './startup'
+
+/**
+ * A service whose methods answer promises (or nothing), its code loaded at the first call: the
+ * first screen never scans a code, picks a picture or takes a picture of itself.
+ */
+function onFirstCall<T extends object>(load: () => Promise<T>, methods: readonly (keyof T & string)[]): T {
+  let loading: Promise<T> | undefined
+  const service = () => {
+    loading ??= load()
+    // A chunk that failed to load (offline) is fetched again at the next call.
+    loading.catch(() => (loading = undefined))
+    return loading
+  }
+  return Object.fromEntries(
+    methods.map((name) => [name, (...args: unknown[]) => service().then((real) => (real[name] as (...a: unknown[]) => unknown)(...args))]),
+  ) as T
+}
+
+/** Listening starts once the first page is on screen, so the push connection does not compete with it. */
+function listenAfterFirstPage(push: PushService): PushService {
+  return { ...push, on: (event, listener) => void afterFirstPage().then(() => push.on(event, listener)) }
+}
 
 /** What the browser's services need to know of the app's settings. */
 export interface WebPlatformSettings {
@@ -36,15 +56,22 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     files: createWebFiles(),
     sql: createWebSql(),
     ui,
-    push: createWebPush(settings.pushURL),
+    push: listenAfterFirstPage(createWebPush(settings.pushURL)),
     device: createWebDevice(),
     app: createWebApp(settings.appVersion),
     statistics: createWebStatistics(),
     clipboard: createWebClipboard(),
     oauth: createWebOAuth(settings.simulator),
-    scan: createWebScan(ui, settings.simulator),
-    images: createWebImages(),
-    snapshot: createWebSnapshot(),
-    album: createWebAlbum(),
+    scan: onFirstCall<ScanService>(() => import('./scan').then(({ createWebScan }) => createWebScan(ui, settings.simulator)), ['scanCode']),
+    images: onFirstCall<ImageService>(() => import('./images').then(({ createWebImages }) => createWebImages()), [
+      'chooseImage',
+      'getImageInfo',
+      'previewImage',
+    ]),
+    snapshot: onFirstCall<SnapshotService>(() => import('./snapshot').then(({ createWebSnapshot }) => createWebSnapshot()), [
+      'exportCanvas',
+      'captureElement',
+    ]),
+    album: onFirstCall<AlbumService>(() => import('./snapshot').then(({ createWebAlbum }) => createWebAlbum()), ['saveImage']),
   }
 }

@@ -1,17 +1,17 @@
 import type { SqlRow, SqlService, SqlValue } from '../types'
 import type { SqlAnswer, SqlCommand, SqlRequest } from './sql-protocol'
-import { firstPageShown } from './startup'
+import { requestsSettled } from './http'
+import { afterFirstPage } from './startup'
 
 // The SQL service hands every statement to one worker (sql.worker.ts) and answers when the
 // worker does. Statements run in the order they were sent. The worker (and its WebAssembly)
-// starts at the first call, but not before the first page is on screen and the browser is
-// idle, so that it does not compete with that page for the network.
+// starts at the first call, but not before the first page is on screen, the browser is idle
+// and no request is on the way, so that its download does not compete with that page or with
+// what the page asks its servers.
 
 async function firstPageIdle(): Promise<void> {
-  await firstPageShown
-  await new Promise<void>((resolve) =>
-    typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve(), { timeout: 1000 }) : resolve(),
-  )
+  await afterFirstPage()
+  await requestsSettled()
 }
 
 export function createWebSql(): SqlService {

@@ -1,5 +1,6 @@
-// Work that can wait (the local database's worker and its WebAssembly) waits for the first
-// page to be on screen, so that it does not compete with that page for the network.
+// Work that the first screen does not need (the local database's worker and its WebAssembly,
+// the push connection, the dialogs' code, the rest of the icon font) waits until the first
+// page is on screen and the browser is idle, so that it does not compete with that page.
 let markShown!: () => void
 
 export const firstPageShown = new Promise<void>((resolve) => (markShown = resolve))
@@ -8,4 +9,12 @@ export const firstPageShown = new Promise<void>((resolve) => (markShown = resolv
 export function markFirstPageShown(): void {
   if (performance.getEntriesByName('first-page-shown', 'mark').length === 0) performance.mark('first-page-shown')
   markShown()
+}
+
+/** Resolves once the first page is on screen and the browser has had an idle moment. */
+export async function afterFirstPage(): Promise<void> {
+  await firstPageShown
+  await new Promise<void>((resolve) =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve(), { timeout: 1000 }) : setTimeout(resolve, 0),
+  )
 }

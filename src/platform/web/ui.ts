@@ -1,4 +1,5 @@
 import type { UiService } from '../types'
+import { afterFirstPage } from './startup'
 
 type Call = (ui: UiService) => void
 
@@ -15,10 +16,8 @@ function later(call: Call): void {
 }
 
 export function createWebUi(): UiService {
-  // Fetched when the browser is idle after start-up, so the first toast shows at once.
-  if (typeof window !== 'undefined') {
-    window.addEventListener('load', () => setTimeout(() => void vantUi(), 1000), { once: true })
-  }
+  // Fetched once the first page is on screen and the browser is idle, so the first toast shows at once.
+  if (typeof window !== 'undefined') void afterFirstPage().then(() => vantUi())
   return {
     showToast: (options) => later((ui) => ui.showToast(options)),
     hideToast: () => later((ui) => ui.hideToast()),

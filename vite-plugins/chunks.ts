@@ -1,0 +1,65 @@
+// Chunk groups, so that a first page loads in a few files rather than a cascade of tiny ones:
+// - the start: everything the entry imports, with the UI kit's core that every page draws;
+// - the entry page (the sign-in page, where most starts land) with all it imports beyond the
+//   start, so it comes in one file; the pages of its family that share its parts import them
+//   from there;
+// - every other page in one chunk of its own, its state and its view together; what pages
+//   share is left to the bundler's own splitting.
+import type { Plugin } from 'vite'
+
+/** Modules the entry loads before it runs, found once the module graph is complete. */
+const initial = new Set<string>()
+/** Modules the entry page's state and view import, beyond those. */
+const entryPageSet = new Set<string>()
+let entryPageModule: RegExp | undefined
+
+const PAGE = /[\\/]src[\\/]pages[\\/](?:.+[\\/])?([^\\/?]+?)\.(?:ts|vue)(?:\?.*)?$/
+const VENDOR = /node_modules[\\/](?:vue|@vue|pinia|@vant[\\/]use|vant[\\/]es[\\/](?:utils|locale|config-provider|icon|badge|cell|cell-group|style))[\\/]|plugin-vue:export-helper|rolldown[\\/]runtime/
+
+const KIT_INDEX = /[\\/]vant[\\/]es[\\/]index\.mjs$/
+const KIT_STYLE = /(?<=[\\/]vant[\\/]es[\\/][a-z-]+[\\/])style[\\/]index\.mjs$/
+
+export function startupSetPlugin(): Plugin {
+  return {
+    name: 'quelmar:startup-set',
+    apply: 'build',
+    buildEnd() {
+      const walk = (set: Set<string>, id: string) => {
+        // Components come by name from the kit's index, which names every component; the
+        // ones a view uses are those whose style it imports.
+        if (KIT_INDEX.test(id) || set.has(id) || (set !== initial && initial.has(id))) return
+        set.add(id)
+        const component = id.replace(KIT_STYLE, 'index.mjs')
+        if (component !== id) walk(set, component)
+        for (const next of this.getModuleInfo(id)?.importedIds ?? []) walk(set, next)
+      }
+      initial.clear()
+      entryPageSet.clear()
+      const ids = [...this.getModuleIds()]
+      for (const id of ids) if (this.getModuleInfo(id)?.isEntry) walk(initial, id)
+      for (const id of ids) if (entryPageModule?.test(id)) walk(entryPageSet, id)
+    },
+  }
+}
+
+/** The bundler's chunk groups; `entryPage` is the route the app opens when the address names none. */
+export function codeSplitting(entryPage: string) {
+  entryPageModule = new RegExp(`[\\\\/]src[\\\\/]${entryPage.replace(/\//g, '[\\\\/]')}\\.(?:ts|vue)$`)
+  return {
+    groups: [
+      { name: 'index', test: (id: string) => initial.has(id) || VENDOR.test(id), priority: 3 },
+      {
+        name: PAGE.exec(`/src/${entryPage}.ts`)![1]!,
+        test: (id: string) => entryPageSet.has(id),
+        priority: 2,
+        includeDependenciesRecursively: false,
+      },
+      {
+        name: (id: string) => PAGE.exec(id)?.[1] ?? null,
+        test: (id: string) => PAGE.test(id) && !initial.has(id),
+        priority: 1,
+        includeDependenciesRecursively: false,
+      },
+    ],
+  }
+}
