@@ -83,3 +83,21 @@ export async function signInAsDemo(page: Page) {
   await page.getByRole('button', { name: '登 录' }).click()
   await expect(page).toHaveURL(/#\/pages\/consult\/consult/)
 }
+
+/** A new patient of the doctor with the invitation code "INVITE01", registered from the sign-in page; lands on "咨询". */
+export async function registerNewPatient(page: Page, patient: { mobile: string; name: string; idCard: string }) {
+  await page.goto('./')
+  await page.getByText('注册账号').click()
+  await page.getByPlaceholder('请输入医生邀请码').fill('INVITE01')
+  await page.getByRole('button', { name: '确 定' }).click()
+  await page.getByPlaceholder('请输入手机号码').fill(patient.mobile)
+  await page.getByRole('button', { name: '获取验证码' }).click()
+  await expect(page.getByText('发送成功')).toBeVisible()
+  await page.getByPlaceholder('请输入短信验证码').fill('123456')
+  await page.getByPlaceholder('请输入密码').fill('654321')
+  await page.getByPlaceholder('请输入姓名').fill(patient.name)
+  await page.getByPlaceholder('请输入身份证号码').fill(patient.idCard)
+  await page.getByRole('checkbox', { name: /同意/ }).getByText('同意', { exact: true }).click()
+  await page.getByRole('button', { name: '注 册' }).click()
+  await expect(page).toHaveURL(/#\/pages\/consult\/consult/)
+}
