@@ -6,23 +6,10 @@ import { localDateTime } from '@/util/clock'
 import { md5 } from '@/util/md5'
 import { postCenter, type RequestOptions } from '@/util/request'
 import { endpoint } from './endpoint'
+import type { AppHotUpdate, HospitalServer } from './center-records'
 import { hospitalHost } from './hospital'
 
-/** One hospital server of the central node's list answers; stored under "serverIP". */
-export interface HospitalServer {
-  serverName: string
-  protocols: string
-  ip: string
-  port: number | string
-  /** Added by `saveServerIP`. */
-  host?: string
-  [field: string]: unknown
-}
-
-/** The answer of the update check. */
-export interface AppHotUpdate {
-  downloadUrl?: string
-}
+export type { AppHotUpdate, HospitalServer } from './center-records'
 
 /** Adds `time` and `key` = md5(time + the shared text) to the body and sends it to the node. */
 export function signCenterRequest(options: RequestOptions<any>): void {

@@ -1,7 +1,7 @@
 // The base address of a hospital server named by the central node. The entry comes from the
 // network, so only a plain http(s) address of a host and a port is accepted: anything that
 // could point the app's requests (and the patient's data) elsewhere is refused.
-import type { HospitalServer } from './center'
+import type { HospitalServer } from './center-records'
 
 const PROTOCOLS = new Set(['http', 'https'])
 // A path, credentials, query or fragment, a backslash (a path separator in web addresses),

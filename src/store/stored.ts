@@ -3,7 +3,7 @@
 // it: read, then removed). A missing key, or one that holds no record, reads as undefined.
 import { platform } from '@/platform'
 import type { PatientUser } from '@/api/account-records'
-import type { HospitalServer } from '@/api/center'
+import type { HospitalServer } from '@/api/center-records'
 import type { EvaluationRecord, ScreenRecord } from '@/api/nutrition-records'
 import type { Address } from '@/api/mall-records'
 import { signOutCount } from '@/util/sign-out'

@@ -1,10 +1,10 @@
 // The patient's delivery addresses. From order entry (query `check`) a tap picks one instead.
-import { platform } from '@/platform'
 import { definePage, navigateBack, navigateTo } from '@/runtime'
 import { parseAddress, requestAddressList } from '@/api/mall'
 import type { Address, ReceivingAddress } from '@/api/mall-records'
 import type { PatientUser } from '@/api/account-records'
-import { isReplyOk, replyPayload, type RequestReply } from '@/util/request'
+import { putMailbox, storedUser } from '@/store/stored'
+import { send } from '@/parts/send'
 
 export default definePage({
   data: () => ({
@@ -15,8 +15,7 @@ export default definePage({
   }),
 
   onLoad(query) {
-    const user = platform.storage.get<PatientUser>('user')
-    this.user = user && typeof user === 'object' ? user : null
+    this.user = storedUser() ?? null
     this.check = query.check || false
   },
 
@@ -26,19 +25,15 @@ export default definePage({
   },
 
   methods: {
-    loadAddressList() {
-      requestAddressList({
-        data: { userId: this.user?.id, pageNo: 1, pageSize: 20 },
-        success: (reply: RequestReply<{ results?: ReceivingAddress[] }>) => {
-          const rows = replyPayload(reply)?.results
-          if (!isReplyOk(reply) || !Array.isArray(rows)) return
-          this.list = rows.filter((row) => row && typeof row === 'object').map((row) => parseAddress(row))
-        },
-      })
+    async loadAddressList() {
+      const sent = await send(requestAddressList, { userId: this.user?.id, pageNo: 1, pageSize: 20 })
+      const rows: unknown = sent.payload?.results
+      if (!sent.ok || !Array.isArray(rows)) return
+      this.list = rows.filter((row): row is ReceivingAddress => !!row && typeof row === 'object').map((row) => parseAddress(row))
     },
     clickAddress(address: Address) {
       if (!this.check) return this.jumpAddressDetail(address)
-      platform.storage.set('address', address)
+      putMailbox('address', address)
       return navigateBack()
     },
     jumpAddressDetail(address: Address) {

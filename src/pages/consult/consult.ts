@@ -17,7 +17,7 @@ import { fileURL } from '@/settings'
 import type { LoadMoreStatus } from '@/util/paging'
 import { recordQuery } from '@/util/query-record'
 import { toast } from '@/util/toast'
-import { visitorGate } from '@/util/visitor-gate'
+import { visitorGate } from '@/parts/visitor-gate'
 
 const SAMPLE_DOCTOR: DoctorListRow = {
   userId: '',

@@ -2,28 +2,20 @@
 import { platform } from '@/platform'
 import { definePage } from '@/runtime'
 import { requestProblem } from '@/api/common'
-import { isReplyOk, replyPayload, type RequestReply } from '@/util/request'
-
-interface Problem {
-  problemName?: string
-  problemAnswer?: string
-}
+import type { Problem } from '@/api/common-records'
+import { send } from '@/parts/send'
 
 export default definePage({
   data: () => ({
     problemList: [] as Problem[],
   }),
 
-  onLoad() {
+  async onLoad() {
     platform.ui.showLoading({ title: '加载中' })
-    requestProblem({
-      data: { pageNum: 1, pageSize: 10, problemName: '', problemStatus: '1' },
-      success: (reply: RequestReply<{ list?: Problem[] }>) => {
-        const list = replyPayload(reply)?.list
-        if (isReplyOk(reply) && Array.isArray(list)) this.problemList = list.filter((p) => p && typeof p === 'object')
-      },
-      complete: () => platform.ui.hideLoading(),
-    })
+    const sent = await send(requestProblem, { pageNum: 1, pageSize: 10, problemName: '', problemStatus: '1' })
+    platform.ui.hideLoading()
+    const list: unknown = sent.payload?.list
+    if (sent.ok && Array.isArray(list)) this.problemList = list.filter((p): p is Problem => !!p && typeof p === 'object')
   },
 
   methods: {

@@ -11,7 +11,8 @@ import {
   requestUnbandingPatientThirdParty,
 } from '@/api/account'
 import type { PatientUser, ThirdPartyBinding } from '@/api/account-records'
-import { isReplyOk, replyMessage, replyPayload, type RequestOptions, type RequestReply } from '@/util/request'
+import { busy } from '@/parts/busy'
+import { send, type Sent } from '@/parts/send'
 import { toast } from '@/util/toast'
 
 type Kind = 'wx' | 'qq'
@@ -24,30 +25,9 @@ const accounts = {
   qq: { provider: 'qq', accountType: '1', label: 'QQ', has: 'hasQQ', id: 'qqID', openId: 'qqOpenID' },
 } as const satisfies Record<Kind, { provider: OAuthProvider; [field: string]: string }>
 
-/** One server's answer to one request: passed, and what it said. */
-interface Outcome {
-  ok: boolean
-  message: string
-  payload?: unknown
-}
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-function ask(send: (options: RequestOptions<any>) => void, data: Record<string, unknown>): Promise<Outcome> {
-  return new Promise((resolve) =>
-    send({
-      data,
-      success: (reply: RequestReply) =>
-        resolve({ ok: isReplyOk(reply), message: replyMessage(reply), payload: replyPayload(reply) }),
-      fail: () => resolve({ ok: false, message: '' }),
-      // Without an answer (visitor mode sends nothing) only `complete` runs.
-      complete: () => resolve({ ok: false, message: '' }),
-    }),
-  )
-}
-
 /** The message of the side that refused, or `fallback` when it said nothing (no answer at all). */
-function refusal(outcomes: Outcome[], fallback: string): string {
-  return outcomes.find((o) => !o.ok && o.message)?.message ?? fallback
+function refusal(outcomes: Sent<unknown>[], fallback: string): string {
+  return outcomes.find((o) => !o.ok && o.reply && o.message)?.message ?? fallback
 }
 
 const asBinding = (value: unknown): Binding => (value && typeof value === 'object' ? (value as Binding) : {})
@@ -68,23 +48,22 @@ export default definePage({
   onLoad() {
     const user = platform.storage.get<PatientUser>('user')
     this.user = user && typeof user === 'object' ? user : null
-    platform.ui.showLoading({ title: '加载中' })
-    requestPatientThirdParty({
-      data: {},
-      success: (reply: RequestReply<Binding[]>) => {
-        const rows = replyPayload(reply)
-        if (!isReplyOk(reply) || !Array.isArray(rows)) return
-        for (const row of rows.map(asBinding)) {
-          // A later row of the same type overwrites an earlier one.
-          if (row.accountType == 0) this.keep('wx', row)
-          else if (row.accountType == 1) this.keep('qq', row)
-        }
-      },
-      complete: () => platform.ui.hideLoading(),
-    })
+    void this.loadBindings()
   },
 
   methods: {
+    async loadBindings() {
+      platform.ui.showLoading({ title: '加载中' })
+      const sent = await send<Binding[]>(requestPatientThirdParty, {})
+      platform.ui.hideLoading()
+      if (!sent.ok || !Array.isArray(sent.payload)) return
+      for (const row of sent.payload.map(asBinding)) {
+        // A later row of the same type overwrites an earlier one.
+        if (row.accountType == 0) this.keep('wx', row)
+        else if (row.accountType == 1) this.keep('qq', row)
+      }
+    },
+
     clickWX() {
       return this.hasWX ? this.unbandingWX() : this.bandingWX()
     },
@@ -126,9 +105,14 @@ export default definePage({
       }
     },
 
-    async banding(kind: Kind) {
-      if (this.busy) return
-      this.busy = true
+    banding(kind: Kind): Promise<void> {
+      return busy(this, 'busy', () => this.bind(kind))
+    },
+    unbanding(kind: Kind): Promise<void> {
+      return busy(this, 'busy', () => this.unbind(kind))
+    },
+
+    async bind(kind: Kind): Promise<void> {
       const a = accounts[kind]
       platform.ui.showLoading({ title: '授权中...', mask: true })
       try {
@@ -137,8 +121,8 @@ export default definePage({
         platform.ui.showLoading({ title: '绑定中...', mask: true })
         const centerBody = this.centerBody(result.openid)
         const [central, hospital] = await Promise.all([
-          ask(center.bindingServer, centerBody),
-          ask(requestSavePatientThirdParty, {
+          send(center.bindingServer, centerBody),
+          send(requestSavePatientThirdParty, {
             accessToken: result.accessToken,
             accountName: '',
             accountType: a.accountType,
@@ -160,32 +144,29 @@ export default definePage({
           return
         }
         if (hospital.ok) {
-          const undo = await ask(requestUnbandingPatientThirdParty, { doubleThreeId: binding.doubleThreeId })
+          const undo = await send(requestUnbandingPatientThirdParty, { doubleThreeId: binding.doubleThreeId })
           if (!undo.ok) {
             this.keep(kind, binding)
             return toast(`${a.label}绑定未完成，请解绑后重新绑定`)
           }
         } else if (central.ok) {
-          const undo = await ask(center.unbindingServer, centerBody)
+          const undo = await send(center.unbindingServer, centerBody)
           if (!undo.ok) return toast(`${a.label}绑定未完成，请重新绑定`)
         }
         toast(refusal([hospital, central], `${a.label}绑定失败`))
       } finally {
         platform.ui.hideLoading()
-        this.busy = false
       }
     },
 
-    async unbanding(kind: Kind) {
-      if (this.busy) return
-      this.busy = true
+    async unbind(kind: Kind): Promise<void> {
       const a = accounts[kind]
       platform.ui.showLoading({ title: '解绑中' })
       try {
         const centerBody = this.centerBody(this[a.openId])
         const [central, hospital] = await Promise.all([
-          ask(center.unbindingServer, centerBody),
-          ask(requestUnbandingPatientThirdParty, { doubleThreeId: this[a.id] }),
+          send(center.unbindingServer, centerBody),
+          send(requestUnbandingPatientThirdParty, { doubleThreeId: this[a.id] }),
         ])
         if (central.ok && hospital.ok) {
           this.forget(kind)
@@ -198,13 +179,12 @@ export default definePage({
           return toast(`${a.label}解绑未完成，请重新绑定后再解绑`)
         }
         if (central.ok) {
-          const undo = await ask(center.bindingServer, centerBody)
+          const undo = await send(center.bindingServer, centerBody)
           if (!undo.ok) return toast(`${a.label}解绑未完成，请重新解绑`)
         }
         toast(refusal([hospital, central], `${a.label}解绑失败`))
       } finally {
         platform.ui.hideLoading()
-        this.busy = false
       }
     },
   },

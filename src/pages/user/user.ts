@@ -9,7 +9,7 @@ import { fileURL } from '@/settings'
 import { isVisitor, storedUser, userWriter } from '@/store/stored'
 import { countDevelopTap } from '@/util/develop-entry'
 import { toast } from '@/util/toast'
-import { visitorGate } from '@/util/visitor-gate'
+import { visitorGate } from '@/parts/visitor-gate'
 
 /** What the header shows: the stored patient, or the visitor's sample (which has no id). */
 type Shown = Partial<PatientUser>

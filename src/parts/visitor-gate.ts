@@ -4,7 +4,7 @@
 import { platform } from '@/platform'
 import { reLaunch } from '@/runtime'
 import { isVisitor } from '@/store/stored'
-import { SIGN_IN_PAGE } from './sign-out'
+import { SIGN_IN_PAGE } from '@/util/sign-out'
 
 export const VISITOR_GATE = { title: '请登录体验', content: '登录或注册Quelmar，体验全部功能' }
 
