@@ -1,12 +1,9 @@
 import env from '@/env'
 import { platform } from '@/platform'
 import { definePage, navigateTo } from '@/runtime'
+import type { PatientUser } from '@/api/account-records'
+import { storedUser } from '@/store/stored'
 import { copyToClipboard } from '@/util/clipboard'
-
-interface StoredUser {
-  id?: string | number
-  name?: string
-}
 
 export default definePage({
   data: () => ({
@@ -14,19 +11,20 @@ export default definePage({
     deviceToken: '',
     /** The live environment object itself, so the rows follow every change of it. */
     env,
-    user: '' as StoredUser | '',
+    user: null as PatientUser | null,
   }),
   onLoad() {
     const info = platform.push.getClientInfo()
     this.cid = info.clientid
     this.deviceToken = info.token
-    this.user = platform.storage.get<StoredUser>('user')
+    this.user = storedUser() ?? null
   },
   methods: {
     /** The stored patient as a tester needs it: name and id; empty while nobody is signed in. */
     userText(): string {
       if (!this.user) return ''
-      const { name = '', id = '' } = this.user
+      const name = this.user.name ?? ''
+      const id = this.user.id ?? ''
       return id === '' ? name : `${name}（${id}）`
     },
     copyCID() {

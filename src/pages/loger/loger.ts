@@ -1,20 +1,18 @@
 import { platform, type AppProperty, type SystemInfo } from '@/platform'
 import { definePage, navigateTo } from '@/runtime'
+import type { PatientUser } from '@/api/account-records'
+import { storedUser } from '@/store/stored'
 import { countLoger } from '@/util/requestLogDatabase'
-
-interface StoredUser {
-  name?: string
-}
 
 export default definePage({
   data: () => ({
     systemInfo: {} as Partial<SystemInfo>,
     widgetInfo: {} as Partial<AppProperty>,
-    user: '' as StoredUser | '',
+    user: null as PatientUser | null,
     logerLength: 0,
   }),
   onLoad() {
-    this.user = platform.storage.get<StoredUser>('user')
+    this.user = storedUser() ?? null
     countLoger().then(
       (count) => (this.logerLength = count),
       (error) => console.error('selectSql failed: ' + JSON.stringify(error instanceof Error ? error.message : error)),
@@ -24,7 +22,7 @@ export default definePage({
   },
   methods: {
     userName(): string {
-      return (this.user && this.user.name) || '未登录'
+      return this.user?.name || '未登录'
     },
     clickDeviceInfo() {
       return navigateTo({ url: '/pages/loger/loger-device/loger-device' })

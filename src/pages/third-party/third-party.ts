@@ -11,6 +11,7 @@ import {
   requestUnbandingPatientThirdParty,
 } from '@/api/account'
 import type { PatientUser, ThirdPartyBinding } from '@/api/account-records'
+import { storedUser } from '@/store/stored'
 import { busy } from '@/parts/busy'
 import { send, type Sent } from '@/parts/send'
 import { toast } from '@/util/toast'
@@ -46,8 +47,7 @@ export default definePage({
   }),
 
   onLoad() {
-    const user = platform.storage.get<PatientUser>('user')
-    this.user = user && typeof user === 'object' ? user : null
+    this.user = storedUser() ?? null
     void this.loadBindings()
   },
 

@@ -1,6 +1,7 @@
 import env, { envDemo, envDevelop, envProduction, envTest } from '@/env'
 import { platform } from '@/platform'
 import { definePage } from '@/runtime'
+import { busy } from '@/parts/busy'
 import { signOut } from '@/util/sign-out'
 
 const ENV_TYPES = [1, 2, 3, 4] as const
@@ -25,20 +26,16 @@ export default definePage({
     selectedIndex(index: number) {
       this.curEnv = index
     },
-    async submitEnv() {
+    submitEnv(): Promise<void> {
       // A second tap before the dialog is up would queue a second dialog and a second relaunch.
-      if (this.submitting) return
-      this.submitting = true
-      try {
+      return busy(this, 'submitting', async () => {
         platform.storage.set('envType', this.curEnv)
         env.setupEnv()
         await platform.ui.showModal({ title: '修改环境', content: '已经成功修改网络环境！请重新登录', showCancel: false })
         // However the dialog closes, the new environment is live: the patient of the old one
         // must not stay signed in against it.
         await signOut()
-      } finally {
-        this.submitting = false
-      }
+      })
     },
   },
 })

@@ -1,6 +1,7 @@
 import { markRaw } from 'vue'
 import { platform } from '@/platform'
 import { definePage } from '@/runtime'
+import { busy } from '@/parts/busy'
 import { copyToClipboard } from '@/util/clipboard'
 import { isReplyOk, type RequestReply } from '@/util/request'
 import { countLoger, selectLogerPage, type LogerRow } from '@/util/requestLogDatabase'
@@ -79,47 +80,45 @@ export default definePage({
     void this.loadLoger()
   },
   methods: {
-    async loadLoger() {
-      this.loading = true
-      // The first page is asked for before the count, which is the slower read on a long log:
-      // the database answers in order, so the first screen never waits for the count. Sent
-      // together, no row can be logged between the two.
-      const firstPage = selectLogerPage(0, PAGE_SIZE).then((rows) => {
-        this.requestLoger.push(...rows.map(parseLogerRow))
-        return rows.length
+    async loadLoger(): Promise<void> {
+      await busy(this, 'loading', async () => {
+        // The first page is asked for before the count, which is the slower read on a long log:
+        // the database answers in order, so the first screen never waits for the count. Sent
+        // together, no row can be logged between the two.
+        const firstPage = selectLogerPage(0, PAGE_SIZE).then((rows) => {
+          this.requestLoger.push(...rows.map(parseLogerRow))
+          return rows.length
+        })
+        const counted = countLoger().then((total) => (this.totalNumber = total))
+        try {
+          const [read, total] = await Promise.all([firstPage, counted])
+          this.finished = read < PAGE_SIZE || read >= total
+        } catch (error) {
+          logSelectFailure(error)
+          this.finished = true
+        }
       })
-      const counted = countLoger().then((total) => (this.totalNumber = total))
-      try {
-        const [read, total] = await Promise.all([firstPage, counted])
-        this.finished = read < PAGE_SIZE || read >= total
-      } catch (error) {
-        logSelectFailure(error)
-        this.finished = true
-      } finally {
-        this.loading = false
-      }
       // The error filter may have been switched on meanwhile and want more than one page.
       if (this.visibleRows().length < PAGE_SIZE) await this.loadMore()
     },
     /** Reads pages until a page more of the shown rows has come in, or the log ends. */
-    async loadMore() {
-      if (this.loading || this.finished) return
-      this.loading = true
-      try {
-        const wanted = this.visibleRows().length + PAGE_SIZE
-        while (!this.finished && this.visibleRows().length < wanted) {
-          // Rows logged since the opening come first in newest-first order: step over them.
-          const newer = this.requestLoger.length === 0 ? 0 : Math.max(0, (await countLoger()) - this.totalNumber)
-          const rows = await selectLogerPage(this.requestLoger.length + newer, PAGE_SIZE)
-          this.requestLoger.push(...rows.map(parseLogerRow))
-          this.finished = rows.length < PAGE_SIZE || this.requestLoger.length >= this.totalNumber
+    async loadMore(): Promise<void> {
+      if (this.finished) return
+      await busy(this, 'loading', async () => {
+        try {
+          const wanted = this.visibleRows().length + PAGE_SIZE
+          while (!this.finished && this.visibleRows().length < wanted) {
+            // Rows logged since the opening come first in newest-first order: step over them.
+            const newer = this.requestLoger.length === 0 ? 0 : Math.max(0, (await countLoger()) - this.totalNumber)
+            const rows = await selectLogerPage(this.requestLoger.length + newer, PAGE_SIZE)
+            this.requestLoger.push(...rows.map(parseLogerRow))
+            this.finished = rows.length < PAGE_SIZE || this.requestLoger.length >= this.totalNumber
+          }
+        } catch (error) {
+          logSelectFailure(error)
+          this.finished = true
         }
-      } catch (error) {
-        logSelectFailure(error)
-        this.finished = true
-      } finally {
-        this.loading = false
-      }
+      })
     },
     /** With the error filter on: rows without an answer, with an HTTP status other than 200, or a body code other than 200. */
     checkShow(row: ParsedLogerRow): boolean {
