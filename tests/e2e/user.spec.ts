@@ -25,6 +25,13 @@ test('a new patient completes the profile, and the consultation tab lets them ch
   await expect(top(page)).toHaveText('个人信息')
   const profile = page.locator('.profile')
   await profile.getByRole('button', { name: '编辑' }).click()
+  // A new picture is uploaded and saved at once.
+  const chooser = page.waitForEvent('filechooser')
+  await profile.getByText('头像').click()
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: solidPng(48, [40, 90, 160]) })
+  await expect(page.getByText('头像更新成功')).toBeVisible()
+  const [photo] = (await mock.requests('/user/updateUsersPatient')).map((r) => r.body as { userPhotoUrl?: string })
+  await expect(profile.locator('.profile__avatar img')).toHaveAttribute('src', photo!.userPhotoUrl!)
   await profile.getByLabel('身高').fill('168')
   await profile.getByLabel('体重').fill('55.5')
   await profile.getByText('群体类型').click()
@@ -45,6 +52,11 @@ test('a new patient completes the profile, and the consultation tab lets them ch
   })
   await expect(profile.locator('.van-cell', { hasText: '年龄' })).toContainText('岁')
   await shot('profile-saved')
+  // In view mode the picture opens large.
+  await profile.getByText('头像').click()
+  await expect(page.locator('.van-image-preview img')).toHaveAttribute('src', photo!.userPhotoUrl!)
+  await page.locator('.van-image-preview').tap()
+  await expect(page.locator('.van-image-preview')).toBeHidden()
 
   await page.getByRole('button', { name: '返回' }).click()
   await tab(page, '咨询').click()
