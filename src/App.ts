@@ -5,11 +5,9 @@ import { defineApp } from '@/runtime'
 import { requestAppHotUpdate, type AppHotUpdate, type HospitalServer } from '@/api/center'
 import { setupEnv } from '@/env'
 import { settings } from '@/settings'
-import { useStore } from '@/store'
 import { REQUEST_TIMEOUT, replyPayload, setupRequestData, type RequestReply } from '@/util/request'
 import { resumeStoredSession } from '@/store/session'
 import { openDatabase } from '@/util/requestLogDatabase'
-import { verifyUpdatePackage } from '@/util/updateSignature'
 
 function download(url: string): Promise<HttpDownloadReply> {
   return new Promise((resolve, reject) =>
@@ -27,6 +25,8 @@ async function downloadVerifiedPackage(downloadUrl: string): Promise<string | un
     platform.files.read(update.tempFilePath),
     platform.files.read(signature.tempFilePath),
   ])
+  // The signature check comes with an update, not with the app's start.
+  const { verifyUpdatePackage } = await import('@/util/updateSignature')
   if (await verifyUpdatePackage(packageBytes, signatureBytes, settings.updatePublicKey)) return update.tempFilePath
   console.error('update package not verified: discarded')
   return undefined
@@ -54,7 +54,8 @@ async function installUpdate(downloadUrl: string): Promise<void> {
 function onPush(event: 'click' | 'receive') {
   return (message: PushMessage) => {
     console.log(`${event} push:`, message)
-    useStore().updatePushChatMsg(message)
+    // The shared store comes with the first message, not with the first page (messages keep their order).
+    void import('@/store').then(({ useStore }) => useStore().updatePushChatMsg(message))
   }
 }
 

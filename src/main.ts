@@ -5,7 +5,6 @@ import { installPlatform } from '@/platform'
 import { afterFirstPage, createWebPlatform, markFirstPageShown } from '@/platform/web'
 import { appHide, appShow, ENTRY_PAGE, installPageLoader, launchApp } from '@/runtime'
 import { pageLoader } from '@/pages/loader'
-import { createAppStore } from '@/store'
 import { settings } from '@/settings'
 import App from './App'
 import Shell from './shell/Shell.vue'
@@ -18,7 +17,7 @@ installPlatform(createWebPlatform(settings))
 // A desktop mouse drives the touch controls through the emulator; a touch screen needs none.
 if (!('ontouchstart' in window) && navigator.maxTouchPoints === 0) void import('@vant/touch-emulator')
 
-createApp(Shell).use(createAppStore()).mount('#app')
+createApp(Shell).mount('#app')
 // A page's view downloads while its page module does.
 installPageLoader((route) => {
   void loadView(route)

@@ -14,7 +14,7 @@ const entryPageSet = new Set<string>()
 let entryPageModule: RegExp | undefined
 
 const PAGE = /[\\/]src[\\/]pages[\\/](?:.+[\\/])?([^\\/?]+?)\.(?:ts|vue)(?:\?.*)?$/
-const VENDOR = /node_modules[\\/](?:vue|@vue|pinia|@vant[\\/]use|vant[\\/]es[\\/](?:utils|locale|config-provider|icon|badge|cell|cell-group|style))[\\/]|plugin-vue:export-helper|rolldown[\\/]runtime/
+const VENDOR = /node_modules[\\/](?:vue|@vue|vant[\\/]es[\\/](?:utils|locale|icon|badge|cell|cell-group|style))[\\/]|plugin-vue:export-helper|rolldown[\\/]runtime/
 
 const KIT_INDEX = /[\\/]vant[\\/]es[\\/]index\.mjs$/
 const KIT_STYLE = /(?<=[\\/]vant[\\/]es[\\/][a-z-]+[\\/])style[\\/]index\.mjs$/

@@ -1,6 +1,6 @@
 // The app's one shared store: the last pushed chat message, which the consultation tab and the
 // open chat observe.
-import { createPinia, defineStore, setActivePinia, type Pinia } from 'pinia'
+import { createPinia, defineStore, getActivePinia, setActivePinia, type Pinia } from 'pinia'
 import type { PushMessage } from '@/platform'
 
 export const useStore = defineStore('app', {
@@ -24,9 +24,13 @@ export const useStore = defineStore('app', {
   },
 })
 
-/** The app's pinia instance, made active so that modules outside components reach the store. */
+/** A fresh pinia instance, made active so that modules outside components reach the store. */
 export function createAppStore(): Pinia {
   const pinia = createPinia()
   setActivePinia(pinia)
   return pinia
 }
+
+// The store loads with the first page or message that uses it, not with the app's start, so
+// the first user makes the app's one instance active.
+if (!getActivePinia()) createAppStore()

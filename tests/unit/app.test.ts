@@ -161,7 +161,8 @@ describe('lifecycle', () => {
     await launchApp(App)
     const payload = { msgType: '0', messageContent: '您好', userId: 'd-1' }
     fake.push.emit(event, { payload: JSON.stringify(payload) })
-    expect(useStore().pushChatMsg).toEqual({ payload })
+    // The store's code arrives with the first message.
+    await vi.waitFor(() => expect(useStore().pushChatMsg).toEqual({ payload }))
     expect(log).toHaveBeenCalledWith(`${event} push:`, { payload })
   })
 })

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import { DateFormat } from '@/util/DateFormat'
 import { md5 } from '@/util/md5'
@@ -8,8 +9,19 @@ describe('md5', () => {
     ['你好', '7eca689f0d3389d9dea66ae112e5cfd7'],
     ['', 'd41d8cd98f00b204e9800998ecf8427e'],
     ['123456', 'e10adc3949ba59abbe56e057f20f883e'],
+    ['The quick brown fox jumps over the lazy dog', '9e107d9d372bb6826bd81d3542a419d6'],
   ])('md5(%j) = %s', (text, digest) => {
     expect(md5(text)).toBe(digest)
+  })
+
+  // Around the block and padding edges (55/56/64 bytes), several blocks, text of 2-, 3- and 4-byte characters.
+  it.each([
+    ...[1, 55, 56, 57, 63, 64, 65, 119, 120, 1000].map((n) => 'a'.repeat(n)),
+    '营养筛查'.repeat(5),
+    '密码😀é',
+    '2026-12-30 18:00:00dev-key-123',
+  ])('md5 of %j matches the reference digest', (text) => {
+    expect(md5(text)).toBe(createHash('md5').update(text, 'utf8').digest('hex'))
   })
 })
 

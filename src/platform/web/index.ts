@@ -1,7 +1,6 @@
 // The services of a browser build.
-import type { AlbumService, ImageService, Platform, PushService, ScanService, SnapshotService } from '../types'
+import type { AlbumService, ClipboardService, ImageService, Platform, PushService, ScanService, SnapshotService } from '../types'
 import { createWebApp } from './app'
-import { createWebClipboard } from './clipboard'
 import { createWebDevice } from './device'
 import { createWebFiles } from './files'
 import { createWebHttp } from './http'
@@ -18,7 +17,7 @@ export { afterFirstPage, markFirstPageShown } from './startup'
 
 /**
  * A service whose methods answer promises (or nothing), its code loaded at the first call: the
- * first screen never scans a code, picks a picture or takes a picture of itself.
+ * first screen never scans a code, picks or takes a picture, or copies a text.
  */
 function onFirstCall<T extends object>(load: () => Promise<T>, methods: readonly (keyof T & string)[]): T {
   let loading: Promise<T> | undefined
@@ -60,7 +59,7 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     device: createWebDevice(),
     app: createWebApp(settings.appVersion),
     statistics: createWebStatistics(),
-    clipboard: createWebClipboard(),
+    clipboard: onFirstCall<ClipboardService>(() => import('./clipboard').then(({ createWebClipboard }) => createWebClipboard()), ['setData']),
     oauth: createWebOAuth(settings.simulator),
     scan: onFirstCall<ScanService>(() => import('./scan').then(({ createWebScan }) => createWebScan(ui, settings.simulator)), ['scanCode']),
     images: onFirstCall<ImageService>(() => import('./images').then(({ createWebImages }) => createWebImages()), [
