@@ -310,7 +310,11 @@ describe('cards on show', () => {
     await navigateBack()
     await settle()
     expect(sends().map((b) => b.relId)).toEqual(['s-9'])
-    expect(page.msgList.at(-1)!.msg.type).toBe('screen')
+    expect(page.msgList.at(-1)!.msg).toMatchObject({
+      id: 4,
+      type: 'screen',
+      content: { type: 1, name: '营养不良通用筛查工具（MUST）', text: '营养不良通用筛查工具（MUST）', relId: 's-9' },
+    })
   })
 
   it('a mailbox without its name field is left alone', async () => {

@@ -152,12 +152,14 @@ export default definePage({
       const rows = sent.payload?.results
       if (!sent.ok || !Array.isArray(rows)) return
       const box = this.pictureBox()
-      this.msgList = rows
+      // Built in full before they become the page's, so that a long history is read once.
+      const list = rows
         .filter(isRecord)
         .reverse()
         .map((message, index) => parseMsg(message, index, box))
-      this.msgImgList = picturesOf(this.msgList)
-      const last = this.msgList.at(-1)
+      this.msgList = list
+      this.msgImgList = picturesOf(list)
+      const last = list.at(-1)
       if (last) this.scrollIntoView(last.msg.id)
     },
 
@@ -217,7 +219,8 @@ export default definePage({
     },
 
     onPush(state: { payload?: unknown }) {
-      const verdict = pushVerdict(state, { doctorId: this.doctor.id, patientId: this.myuid, rows: this.msgList })
+      // The plain rows: the duplicate test reads every row's time stamp.
+      const verdict = pushVerdict(state, { doctorId: this.doctor.id, patientId: this.myuid, rows: toRaw(this.msgList) })
       if (!verdict.take) return
       const row = parseMsg(verdict.message, this.msgList.length, this.pictureBox())
       this.msgList.push(row)
