@@ -105,6 +105,13 @@ describe('the identity card derivations', () => {
     expect(page.user.age).toBe(33)
   })
 
+  it('in view mode the fields losing focus check and change nothing', async () => {
+    const page = await openProfile({ ...stored, IDCard: 'bad', burn: '200' })
+    page.checkIDCard()
+    page.checkBurn()
+    expect([fake.ui.toasts, page.user.burn]).toEqual([[], '200'])
+  })
+
   it('a derived row says where its value comes from only in edit mode with a valid number', async () => {
     const page = await openProfile()
     page.editError('年龄')

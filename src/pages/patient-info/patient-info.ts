@@ -66,8 +66,9 @@ export default definePage({
       return true
     },
 
-    /** The identity card field lost focus. */
+    /** The identity card field lost focus (a read-only field in view mode can lose it too). */
     checkIDCard() {
+      if (!this.isEdit) return
       if (checkIDCard(this.user.IDCard)) this.calculateBirthdayAndAge()
       else toast(BAD_ID)
     },
@@ -104,6 +105,7 @@ export default definePage({
 
     /** The burn area lost focus: 0 to 100 with two decimals; anything else becomes 0. */
     checkBurn() {
+      if (!this.isEdit) return
       const text = String(this.user.burn ?? '').trim()
       const n = text === '' ? 0 : Number(text)
       if (!Number.isFinite(n) || n < 0 || n > 100) {
