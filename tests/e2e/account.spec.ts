@@ -1,6 +1,7 @@
 // The account pages in the browser: a password change through the settings, and the sign-out.
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/app'
+import { appVersion } from './support/env'
 
 const DEMO = { account: '13800000000', password: '123456' }
 
@@ -74,9 +75,9 @@ test('a password changed in the settings is the one to sign in with', async ({ p
 test('signing out in the settings lands on the sign-in form', async ({ page, mock, shot }) => {
   await signIn(page, DEMO.password)
   await openSettings(page)
-  await expect(page.getByText('1.3.6')).toBeVisible()
+  await expect(page.getByText(appVersion)).toBeVisible()
   await page.getByText('关于').click()
-  await expect(page.getByText('Quelmar V1.3.6')).toBeVisible()
+  await expect(page.getByText(`Quelmar V${appVersion}`)).toBeVisible()
   await page.getByRole('button', { name: '返回' }).click()
 
   await page.getByText('退出登录').click()

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto'
 import type { Page } from '@playwright/test'
 import { test, expect, signInAsDemo, type MockControl } from './support/app'
 import { centerKey } from '../../scripts/build-env.mjs'
+import { appVersion } from './support/env'
 
 const updatePath = '/serverip/appUpdate'
 
@@ -16,7 +17,7 @@ test('the app starts on the sign-in form and asks the central node for an update
   expect(update!.status).toBe(200)
   expect(update!.reply).toMatchObject({ code: 200, data: null })
   const body = update!.body as Record<string, string>
-  expect(body).toMatchObject({ appVersion: '1.3.6', appType: '2', serverName: '' })
+  expect(body).toMatchObject({ appVersion, appType: '2', serverName: '' })
   expect(body.key).toBe(createHash('md5').update(body.time + centerKey()).digest('hex'))
   expect(update!.headers).toMatchObject({ 'content-type': 'application/json', apptype: '2', requestid: expect.stringMatching(/^[0-9a-f]{12}4[0-9a-f]{3}[89ab][0-9a-f]{15}$/) })
 
