@@ -53,11 +53,32 @@ test('markup from the doctor runs nothing', async ({ page, mock, shot }) => {
   await shot('chat-markup')
 })
 
-test("the doctor's screening card opens the screening for the chat", async ({ page, shot }) => {
+test("the doctor's screening card opens the screening; its result sent to the doctor becomes the patient's card", async ({ page, mock, shot }) => {
   await openChat(page)
   await chatPage(page).getByText('营养筛查 | 营养风险筛查（NRS2002）').click()
   await expect(page).toHaveURL(/#\/pages\/nutrition-survey\/nutrition-survey\?type=NRS&isChat=true&tfID=TF20250301001$/)
-  await shot('screening-from-chat')
+  for (const position of [0, 1, 2, 3, 4]) await page.locator(`#main-${position}`).getByText('否', { exact: true }).click()
+  await page.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('营养风险状态：无营养风险')).toBeVisible()
+  const [inserted] = await mock.requests('/workbench/nutritionScreen/app/insert')
+  expect(inserted!.body).toMatchObject({ tfId: 'TF20250301001' })
+
+  await page.getByRole('button', { name: '发送给医生' }).click()
+  await expect(page).toHaveURL(/#\/pages\/Zuvo-chat\/Zuvo-chat/)
+  const card = chatPage(page).locator('.message-row--own').last()
+  await expect(card).toContainText('营养筛查 | 营养风险筛查（NRS2002）')
+  await expect(card).toContainText('这是我的营养筛查，点击查看详情')
+  await expect.poll(async () => (await mock.requests('/chat/saveMessage')).length).toBe(1)
+  const [sent] = await mock.requests('/chat/saveMessage')
+  expect(sent!.body).toMatchObject({ msgType: '3', messageContent: '营养风险筛查（NRS2002）', relId: String((inserted!.reply as { data: { scrId: unknown } }).data.scrId) })
+  expect(await page.evaluate(() => localStorage.getItem('screen'))).toBeNull()
+  await shot('screening-card-sent')
+
+  // The patient's own card opens the result, without the way to send it again.
+  await card.click()
+  await expect(page).toHaveURL(/#\/pages\/screen-detail\/screen-detail\?screen=/)
+  await expect(page.getByText('营养风险状态：无营养风险')).toBeVisible()
+  await expect(page.getByRole('button', { name: '发送给医生' })).toHaveCount(0)
 })
 
 test('a pushed message reloads the doctors on the "咨询" tab', async ({ page, mock }) => {
