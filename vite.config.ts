@@ -3,10 +3,10 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
-import { codeSplitting, startupSetPlugin } from './vite-plugins/chunks'
-import { routePreloadPlugin } from './vite-plugins/route-preload'
-import { iconFontPlugin } from './vite-plugins/icon-font'
-import { ENTRY_PAGE } from './src/runtime/pages'
+import { codeSplitting, startupSetPlugin } from './vite-plugins/chunks.ts'
+import { routePreloadPlugin } from './vite-plugins/route-preload.ts'
+import { iconFontPlugin } from './vite-plugins/icon-font.ts'
+import { ENTRY_PAGE } from './src/runtime/pages.ts'
 
 export default defineConfig({
   base: './',

@@ -55,6 +55,7 @@ export function codeSplitting(entryPage: string) {
         includeDependenciesRecursively: false,
       },
       {
+        debugName: 'pages',
         name: (id: string) => PAGE.exec(id)?.[1] ?? null,
         test: (id: string) => PAGE.test(id) && !initial.has(id),
         priority: 1,

@@ -3,7 +3,7 @@ import { createServer, type IncomingMessage, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createWebFiles, registerFile } from '@/platform/web/files'
-import { createWebHttp } from '@/platform/web/http'
+import { createWebHttp, requestsSettled } from '@/platform/web/http'
 import type { HttpError, HttpReply } from '@/platform'
 
 interface Received {
@@ -150,6 +150,25 @@ describe('web http request', () => {
     expect(outcome.failures).toHaveLength(1)
     expect(outcome.failures[0]!.errMsg).toMatch(/^request:fail /)
     expect(outcome.completes).toBe(1)
+  })
+})
+
+describe('requests settled (what waits to download after them)', () => {
+  const settledWithin = (promise: Promise<void>, ms: number) =>
+    Promise.race([promise.then(() => true), new Promise<boolean>((resolve) => setTimeout(() => resolve(false), ms))])
+
+  it('answers at once with nothing on the way, after the last answer otherwise, and after its limit when requests keep going', async () => {
+    expect(await settledWithin(requestsSettled(), 10)).toBe(true)
+
+    const answered = run((callbacks) => http.request({ url: `${base}/json`, method: 'GET', header: {}, timeout: 60000, ...callbacks }))
+    const hanging = run((callbacks) => http.request({ url: `${base}/hang`, method: 'GET', header: {}, timeout: 400, ...callbacks }))
+    expect(await settledWithin(requestsSettled(), 50)).toBe(false)
+    await answered
+    // One request still hangs: a short limit lets the waiting work go anyway.
+    expect(await settledWithin(requestsSettled(100), 300)).toBe(true)
+    const waiting = requestsSettled()
+    await hanging
+    expect(await settledWithin(waiting, 10)).toBe(true)
   })
 })
 
