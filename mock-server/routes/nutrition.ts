@@ -6,6 +6,8 @@ import {
   answer,
   bodyOf,
   currentPatient,
+  dateText,
+  daysAgo,
   newestFirst,
   nextId,
   noPatient,
@@ -145,6 +147,17 @@ const listOf = (value: unknown): Row[] => (Array.isArray(value) ? value.filter((
 
 // ---------- records of a patient ----------
 
+/** Proposals; a fixture's `revisitIn` ({ days }) becomes its revisit date, so that it stays ahead of today. */
+function proposalsOf(state: MockState): Row[] {
+  const rows: Row[] = workbench(state).proposals
+  for (const row of rows) {
+    if (!row.revisitIn) continue
+    row.revisitTime = dateText(daysAgo(-Number(row.revisitIn.days ?? 0)))
+    delete row.revisitIn
+  }
+  return rows
+}
+
 /** A paged list of the patient's rows (newest first), or the no-patient answer. */
 function patientList(ctx: MockContext, rows: Row[]) {
   const body = bodyOf(ctx)
@@ -175,8 +188,8 @@ const routes: MockRoutes = {
 
   '/workbench/balancedDiet/app/selectListByParam': (ctx) => patientList(ctx, workbench(ctx.state).diets),
   '/workbench/balancedDiet/app/selectDtlByBdId': (ctx) => byId(ctx, workbench(ctx.state).diets, 'bdId', '膳食建议不存在'),
-  '/workbench/enteral/app/selectListByParam': (ctx) => patientList(ctx, workbench(ctx.state).proposals),
-  '/workbench/enteral/app/selectDtlByEalId': (ctx) => byId(ctx, workbench(ctx.state).proposals, 'ealId', '营养建议不存在'),
+  '/workbench/enteral/app/selectListByParam': (ctx) => patientList(ctx, proposalsOf(ctx.state)),
+  '/workbench/enteral/app/selectDtlByEalId': (ctx) => byId(ctx, proposalsOf(ctx.state), 'ealId', '营养建议不存在'),
 
   '/workbench/patientHtAndWt/app/selectLineChart': (ctx) => {
     const body = bodyOf(ctx)
@@ -198,15 +211,18 @@ const routes: MockRoutes = {
     const body = bodyOf(ctx)
     if (!patientById(ctx.state, body.patId)) return noPatient(ctx)
     const data: Row = {}
-    const screens = screensOf(ctx.state)
+    // The app's own screenings, and the scores of earlier ones that the workbench holds.
+    const scores = [
+      ...screensOf(ctx.state).map((s): Row => ({ ...s, value: String(s.scrScore).split('|')[0]! })),
+      ...settled(workbench(ctx.state).screenHistory as Row[]),
+    ]
       .filter((s) => same(s.patId, body.patId) && inRange(body)(s.createTime))
       .sort((a, b) => String(a.createTime).localeCompare(String(b.createTime)))
-    for (const screen of screens) {
-      const key = screenCharts[screen.scrType]
-      if (!key || !wanted(body.scrTypeList, screen.scrType)) continue
-      const first = String(screen.scrScore).split('|')[0]!
-      const value = screen.scrType === 'SGA' ? first : Number(first)
-      ;(data[key] ??= []).push({ time: String(screen.createTime).slice(0, 10), value })
+    for (const score of scores) {
+      const key = screenCharts[score.scrType]
+      if (!key || !wanted(body.scrTypeList, score.scrType)) continue
+      const value = score.scrType === 'SGA' ? String(score.value) : Number(score.value)
+      ;(data[key] ??= []).push({ time: String(score.createTime).slice(0, 10), value })
     }
     return answer(ctx, data)
   },

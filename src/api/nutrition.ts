@@ -16,14 +16,16 @@ export const requestScreenList = pagedEndpoint<ScreenRecord, PagedList<ScreenRec
   '工作台:营养筛查列表',
   { page: 'pageNum', rows: 'list' },
 )
-export const requestDietList = endpoint<PagedList<BalancedDiet>>(
+export const requestDietList = pagedEndpoint<BalancedDiet, PagedList<BalancedDiet>>(
   '/workbench/balancedDiet/app/selectListByParam',
   '工作台:膳食建议记录',
+  { page: 'pageNo', rows: 'list' },
 )
 export const requestDietDetail = endpoint<BalancedDiet>('/workbench/balancedDiet/app/selectDtlByBdId', '工作台:膳食建议详情')
-export const requestProposalList = endpoint<PagedList<Proposal>>(
+export const requestProposalList = pagedEndpoint<Proposal, PagedList<Proposal>>(
   '/workbench/enteral/app/selectListByParam',
   '工作台:营养建议列表',
+  { page: 'pageNo', rows: 'list' },
 )
 export const requestProposalDetail = endpoint<Proposal>('/workbench/enteral/app/selectDtlByEalId', '工作台:营养建议详情')
 const requestHealthDataHWB = endpoint<HealthDataHWB>(

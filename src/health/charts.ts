@@ -1,0 +1,214 @@
+// What the health charts draw: the five periods, a year of date texts (today first), the
+// series built from the servers' lists, the tooltip lines, and the chart settings (the same
+// record of settings that the chart view maps onto its drawing library).
+import { healthTabList, type NamedTab } from '@/static/json'
+import type { ChartPoint, HealthDataHWB, HealthDataScreen } from '@/api/nutrition-records'
+import { addDays, dateText } from './calendar'
+
+export interface PeriodTab extends NamedTab {
+  /** Days shown, today included. */
+  dayCounter: number
+  /** The start date sent: the day before the oldest day shown. */
+  date: string
+}
+
+const DAY_COUNTERS = [15, 30, 90, 180, 365]
+
+export function periodTabs(today: Date): PeriodTab[] {
+  return healthTabList.map((tab, i) => {
+    const dayCounter = DAY_COUNTERS[i] ?? 365
+    return { ...tab, dayCounter, date: dateText(addDays(today, -dayCounter)) }
+  })
+}
+
+/** `count` date texts from today backwards. */
+export function dateCategories(today: Date, count = 365): string[] {
+  return Array.from({ length: count }, (_, k) => dateText(addDays(today, -k)))
+}
+
+// ---------- series ----------
+
+/** A value as the server sent it; "" or null where a day has none. */
+export type ChartValue = number | string | null
+
+export interface ChartSeries {
+  name: string
+  data: ChartValue[]
+}
+
+export interface LineData {
+  categories: string[]
+  series: ChartSeries[]
+}
+
+interface SeriesRule<R> {
+  name: string
+  list: keyof R & string
+  /** What a day without value gets. */
+  missing: '' | null
+  map?: (value: ChartValue) => ChartValue
+}
+
+const SGA_DIGITS: Record<string, string> = { A: '1', B: '2', C: '3', D: '4' }
+
+export const HWB_SERIES: SeriesRule<HealthDataHWB>[] = [
+  { name: 'BMI', list: 'bmiList', missing: '' },
+  { name: '身高', list: 'heightList', missing: null },
+  { name: '体重', list: 'weightList', missing: null },
+]
+
+export const SCREEN_SERIES: SeriesRule<HealthDataScreen>[] = [
+  { name: 'NRS2002', list: 'nrs2002List', missing: '' },
+  { name: 'MUST', list: 'mustlist', missing: null },
+  { name: 'MNA-SF', list: 'mnasflist', missing: null },
+  { name: 'MNA', list: 'mnalist', missing: null },
+  { name: 'SGA', list: 'sgalist', missing: null, map: (v) => (typeof v === 'string' && v in SGA_DIGITS ? SGA_DIGITS[v]! : v) },
+  { name: 'PG-SGA', list: 'pgsgalist', missing: null },
+  { name: 'PONS', list: 'ponslist', missing: null },
+  { name: 'STAMP', list: 'stamplist', missing: null },
+]
+
+/** For each category and series, the first item of that date in the series' list (a missing list is empty). */
+export function buildLineData<R extends object>(categories: string[], reply: R | null | undefined, rules: SeriesRule<R>[]): LineData {
+  const series = rules.map((rule) => {
+    const list = reply?.[rule.list]
+    const byDate = new Map<string, ChartValue>()
+    if (Array.isArray(list)) {
+      for (const item of list as (ChartPoint | null)[]) {
+        if (!item || typeof item !== 'object') continue
+        const time = String(item.time)
+        if (!byDate.has(time)) byDate.set(time, (item.value ?? null) as ChartValue)
+      }
+    }
+    const data = categories.map((day) => {
+      if (!byDate.has(day)) return rule.missing
+      const value = byDate.get(day)!
+      return rule.map ? rule.map(value) : value
+    })
+    return { name: rule.name, data }
+  })
+  return { categories, series }
+}
+
+/** Whether a value reads "未设置": none at all, or 0 where 0 means "not measured". */
+export function isUnset(value: unknown, zeroIsUnset: boolean): boolean {
+  if (value === '' || value === null || value === undefined) return true
+  return zeroIsUnset && (value === 0 || value === '0')
+}
+
+/** One tooltip line: "2025-03-01 体重:53.2", or "2025-03-01 体重:未设置". */
+export function tooltipLine(category: string, name: string, value: unknown, zeroIsUnset: boolean): string {
+  return `${category} ${name}` + (isUnset(value, zeroIsUnset) ? ':未设置' : `:${String(value)}`)
+}
+
+// ---------- chart settings ----------
+
+export interface ChartItem {
+  name: string
+  value: unknown
+}
+
+interface ChartBase {
+  canvasId: string
+  width: number
+  height: number
+  pixelRatio: number
+  fontSize: number
+  /** Inner margins: top, right, bottom, left. */
+  padding: [number, number, number, number]
+  legend: { show: boolean; padding: number; lineHeight: number; margin: number }
+  background: string
+  dataLabel: boolean
+  animation: boolean
+}
+
+export interface LineChartSettings extends ChartBase {
+  type: 'line'
+  categories: string[]
+  series: ChartSeries[]
+  lineType: 'straight'
+  dataPointShape: 'hollow'
+  /** Categories in view at a time; the view starts at the first. */
+  itemCount: number
+  scrollBar: boolean
+  xAxis: { gridType: 'dash' }
+  yAxis: { gridType: 'dash'; splitNumber: number; min: number; max: number }
+  /** 0 is drawn as no value (a measurement of 0 was never taken). */
+  zeroIsUnset: boolean
+  /** The tooltip's line for one series item at the touched category. */
+  tooltip: (item: ChartItem, category: string) => string
+}
+
+export interface PieChartSettings extends ChartBase {
+  type: 'pie'
+  series: { name: string; data: number }[]
+  border: { width: number; color: string }
+  tooltip: (item: ChartItem) => string
+}
+
+export type ChartSettings = LineChartSettings | PieChartSettings
+
+/** 0 up to a round bound that holds every value drawn, 10 divisions; at least 10. */
+export function axisMax(series: ChartSeries[]): number {
+  let max = 0
+  for (const s of series) {
+    for (const v of s.data) {
+      const n = v === '' || v === null ? NaN : Number(v)
+      if (Number.isFinite(n) && n > max) max = n
+    }
+  }
+  if (max <= 10) return 10
+  // A whole step, so that the labels (written without decimals) are exact.
+  const rough = max / 10
+  const power = 10 ** Math.floor(Math.log10(rough))
+  return Math.ceil(rough / power) * power * 10
+}
+
+export interface ChartSize {
+  width: number
+  height: number
+  pixelRatio: number
+}
+
+/** What both kinds share: size, font, background, labels and animation on. */
+function base(canvasId: string, size: ChartSize, padding: ChartBase['padding'], legend: Omit<ChartBase['legend'], 'show'>): ChartBase {
+  return {
+    canvasId,
+    width: size.width * size.pixelRatio,
+    height: size.height * size.pixelRatio,
+    pixelRatio: size.pixelRatio,
+    fontSize: 11,
+    padding,
+    legend: { show: true, ...legend },
+    background: '#FFFFFF',
+    dataLabel: true,
+    animation: true,
+  }
+}
+
+export function lineChart(canvasId: string, data: LineData, size: ChartSize, zeroIsUnset: boolean): LineChartSettings {
+  return {
+    ...base(canvasId, size, [30, 15, 5, 15], { padding: 5, lineHeight: 11, margin: 5 }),
+    type: 'line',
+    categories: data.categories,
+    series: data.series,
+    lineType: 'straight',
+    dataPointShape: 'hollow',
+    itemCount: 4,
+    scrollBar: true,
+    xAxis: { gridType: 'dash' },
+    yAxis: { gridType: 'dash', splitNumber: 10, min: 0, max: axisMax(data.series) },
+    zeroIsUnset,
+    tooltip: (item, category) => tooltipLine(category, item.name, item.value, zeroIsUnset),
+  }
+}
+
+export function pieChart(canvasId: string, series: { name: string; data: number }[], size: ChartSize): PieChartSettings {
+  return {
+    ...base(canvasId, size, [15, 15, 0, 15], { padding: 10, lineHeight: 11, margin: 0 }),
+    type: 'pie',
+    series,
+    border: { width: 3, color: '#FFFFFF' },
+    tooltip: (item) => `${item.name}:${String(item.value)}`,
+  }
+}
