@@ -16,6 +16,18 @@ export function shownElement(id: string): HTMLElement | undefined {
   return Array.from(all).find((element) => element.getClientRects().length > 0)
 }
 
+/** The element once the page on top shows it (its view may still be loading), with its pictures decoded. */
+async function whenShown(id: string, timeout = 5000): Promise<HTMLElement | undefined> {
+  const until = performance.now() + timeout
+  let element = shownElement(id)
+  while (!element && performance.now() < until) {
+    await new Promise((resolve) => requestAnimationFrame(resolve))
+    element = shownElement(id)
+  }
+  if (element) await Promise.all(Array.from(element.querySelectorAll('img'), (img) => img.decode().catch(() => undefined)))
+  return element
+}
+
 function toPng(canvas: HTMLCanvasElement, name: string): Promise<PictureFile> {
   return new Promise((resolve, reject) => {
     canvas.toBlob((blob) => {
@@ -39,7 +51,7 @@ export function createWebSnapshot(): SnapshotService {
     },
 
     async captureElement(id, options: CaptureOptions = {}) {
-      const element = shownElement(id)
+      const element = await whenShown(id)
       if (!element) throw failure('captureElement', `no element ${id}`)
       try {
         const { domToCanvas } = await import('modern-screenshot')
