@@ -1,0 +1,138 @@
+// The health records in the browser: the charts, a diet advice with its long image, and a
+// proposal ordered in one tap.
+import type { Page } from '@playwright/test'
+import { test, expect, type MockControl } from './support/app'
+
+/** The demo patient stored as a sign-in leaves it, then `route` opened from the address. */
+async function openAsDemoPatient(page: Page, mock: MockControl, route: string) {
+  await page.addInitScript((url) => {
+    const { hostname, port } = new URL(url)
+    localStorage.setItem('serverIP', JSON.stringify({ serverName: '本地医院', protocols: 'http', ip: hostname, port, host: url }))
+    localStorage.setItem('user', JSON.stringify({ id: 1001, account: '13800000000', name: '陈晓雨', avatarURL: `${url}/saasfiles/nv-touxiang.png` }))
+  }, mock.url)
+  page.on('console', (message) => {
+    if (message.type() === 'error') console.log('browser:', message.text())
+  })
+  await page.goto(`./#/${route}`)
+}
+
+/** How many drawings a chart has finished, and how many of its canvas pixels are not white. */
+function chartState(page: Page, id: string) {
+  return page.evaluate((id) => {
+    const box = Array.from(document.querySelectorAll<HTMLElement>(`[id="${id}"]`)).find((el) => el.getClientRects().length)
+    const canvas = box?.querySelector('canvas')
+    if (!box || !canvas) return { drawn: 0, inked: 0 }
+    const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height)
+    let inked = 0
+    for (let i = 0; i < data.length; i += 4) if (data[i]! < 240 || data[i + 1]! < 240 || data[i + 2]! < 240) inked++
+    return { drawn: Number(box.dataset.drawn), inked }
+  }, id)
+}
+
+test('"健康数据" draws both charts, and "近一年" draws them again for the year', async ({ page, mock, shot }) => {
+  await openAsDemoPatient(page, mock, 'pages/health/health')
+  for (const id of ['canvasLineHWB', 'canvasLineScreen']) {
+    await expect.poll(async () => (await chartState(page, id)).drawn).toBe(1)
+    expect((await chartState(page, id)).inked).toBeGreaterThan(2000)
+  }
+  await shot('health-fortnight')
+  const [first] = await mock.requests('/workbench/patientHtAndWt/app/selectLineChart')
+  expect(first?.body).toMatchObject({ patId: 1001, typeList: ['BMI', 'height', 'weight'] })
+
+  await page.getByRole('tab', { name: '近一年' }).click()
+  await expect(page.getByRole('tab', { name: '近一年' })).toHaveAttribute('aria-selected', 'true')
+  for (const id of ['canvasLineHWB', 'canvasLineScreen']) {
+    await expect.poll(async () => (await chartState(page, id)).drawn).toBe(2)
+  }
+  const asked = (await mock.requests('/workbench/nutritionScreen/app/selectLineChart')).at(-1)?.body as Record<string, string>
+  const days = (Date.parse(asked.endDate) - Date.parse(asked.startDate)) / 86_400_000
+  expect(days).toBeGreaterThanOrEqual(365)
+  expect(days).toBeLessThanOrEqual(366)
+  await shot('health-year')
+})
+
+/** Width and height of a PNG from its header. */
+function pngSize(bytes: Buffer) {
+  expect(bytes.subarray(1, 4).toString()).toBe('PNG')
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) }
+}
+
+test('a diet advice opens from its list, and "保存为图片" downloads the whole sheet as one PNG', async ({ page, mock, shot }) => {
+  await openAsDemoPatient(page, mock, 'pages/diet-record/diet-record')
+  const card = page.getByRole('button', { name: /热量值： 1620\.5千卡\/天，医生：李婉清/ })
+  await expect(card).toBeVisible()
+  await shot('diet-record')
+
+  // A refused detail leaves the patient on the list with the server's message.
+  await mock.script('/workbench/balancedDiet/app/selectDtlByBdId', { body: { code: 500, msg: '膳食建议不存在', data: null } })
+  await card.click()
+  await expect(page.getByText('膳食建议不存在')).toBeVisible()
+  await expect(page).toHaveURL(/diet-record/)
+
+  await card.click()
+  await expect(page.getByText('膳食建议编号：7002')).toBeVisible()
+  await expect(page.getByText('医生：李婉清', { exact: true })).toBeVisible()
+  await expect(page.getByText('1620.5千卡/天', { exact: true })).toBeVisible()
+  for (const id of ['foodPie', 'mealPie']) {
+    await expect.poll(async () => (await chartState(page, id)).drawn).toBe(1)
+    expect((await chartState(page, id)).inked).toBeGreaterThan(2000)
+  }
+  await shot('diet-detail')
+  const sheetHeight = await page.locator('.diet-sheet:visible').evaluate((el) => Math.round(el.getBoundingClientRect().height))
+
+  const download = page.waitForEvent('download')
+  await page.getByRole('button', { name: '保存为图片' }).click()
+  const file = await download
+  expect(file.suggestedFilename()).toBe('膳食建议7002.png')
+  const { width, height } = pngSize(await (await import('node:fs/promises')).readFile((await file.path())!))
+  expect(width).toBe(375)
+  expect(Math.abs(height - sheetHeight)).toBeLessThanOrEqual(1)
+  await expect(page.getByText('截图保存成功，请查看系统相册')).toBeVisible()
+  await expect(page).toHaveURL(/diet-detail/)
+  await file.saveAs(test.info().outputPath('long-image.png'))
+  await shot('diet-saved')
+})
+
+test('a proposal opens with its instructions, and "一键下单" reaches order entry with its lines', async ({ page, mock, shot }) => {
+  await openAsDemoPatient(page, mock, 'pages/proposal-record/proposal-record')
+  const card = page.locator('.proposal-record__card', { hasText: '营养建议编号：8001' })
+  await expect(card).toContainText('未支付')
+  await expect(page.locator('.proposal-record__card', { hasText: '营养建议编号：8002' })).toContainText('已支付')
+  // No lines to buy, or a state that is neither paid nor unpaid: nothing to pay.
+  for (const ealId of ['8003', '8004']) {
+    await expect(page.locator('.proposal-record__card', { hasText: `营养建议编号：${ealId}` }).getByRole('button', { name: '立即支付' })).toHaveCount(0)
+  }
+  await shot('proposal-record')
+
+  await card.click()
+  await expect(page.getByText('营养建议单')).toBeVisible()
+  await expect(page.getByText('共2项')).toBeVisible()
+  await expect(page.getByText('1周后')).toBeVisible()
+  await expect(page.getByText('每日三次，每次50g')).toBeVisible()
+  await shot('proposal')
+
+  await page.getByRole('button', { name: '说明书' }).first().click()
+  await expect(page).toHaveURL(/product-manual\/product-manual\?product=/)
+  await page.getByRole('button', { name: '返回' }).click()
+  await expect(page.getByText('营养建议单')).toBeVisible()
+
+  // A refused cart add keeps the patient on the sheet with the server's message.
+  await mock.script('/mall//saveShoppingCartList', { body: { code: 500, msg: '部分商品已下架', data: null } })
+  await page.getByRole('button', { name: '一键下单' }).click()
+  await expect(page.getByText('部分商品已下架')).toBeVisible()
+  await expect(page).toHaveURL(/pages\/proposal\/proposal/)
+
+  await page.getByRole('button', { name: '一键下单' }).click()
+  await expect(page).toHaveURL(/order-new\/order-new\?buyList=/)
+  const query = new URLSearchParams(page.url().split('?')[1])
+  const buyList = JSON.parse(query.get('buyList')!) as { nutritionId: number; nutritionCount: number; cartId: number }[]
+  expect(buyList.map((l) => [l.nutritionId, l.nutritionCount])).toEqual([
+    [3002, 2],
+    [3005, 1],
+  ])
+  expect(buyList.every((l) => l.cartId)).toBe(true)
+  expect([query.get('tfID'), query.get('ealID')]).toEqual(['TF20250301001', '8001'])
+  const sent = (await mock.requests('/mall//saveShoppingCartList')).at(-1)?.body as { nutritionId: number }[]
+  expect(sent.map((l) => l.nutritionId)).toEqual([3002, 3005])
+  await shot('order-entry')
+})
