@@ -33,7 +33,8 @@ const rules: [folder: string, allowed: string[]][] = [
   ['util', ['platform', 'runtime', 'env', 'settings', 'util']],
   ['api', ['platform', 'runtime', 'env', 'settings', 'util', 'api']],
   ['store', ['platform', 'runtime', 'env', 'settings', 'util', 'api', 'store']],
-  ['parts', ['platform', 'runtime', 'env', 'settings', 'util', 'api', 'store', 'static', 'questionnaires', 'chat', 'mall', 'parts']],
+  ['health', ['platform', 'runtime', 'env', 'settings', 'util', 'api', 'static', 'health']],
+  ['parts', ['platform', 'runtime', 'env', 'settings', 'util', 'api', 'store', 'static', 'questionnaires', 'chat', 'mall', 'health', 'parts']],
 ]
 
 describe('layers', () => {
