@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_PUSH_URL: string
   readonly VITE_UPDATE_PUBLIC_KEY: string
   readonly VITE_SIMULATOR: string
+  readonly VITE_LOCATION_CITY: string
 }
 interface ImportMeta { readonly env: ImportMetaEnv }
 declare module '*.vue' {

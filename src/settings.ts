@@ -22,6 +22,8 @@ export const settings = {
   get pushURL() { return text('VITE_PUSH_URL') },
   /** The maker's public key for update packages: base64 (or PEM) of an SPKI ECDSA P-256 key. */
   get updatePublicKey() { return text('VITE_UPDATE_PUBLIC_KEY') },
+  /** The city a deployment names for the mall's header; a browser cannot look one up offline. */
+  get locationCity() { return text('VITE_LOCATION_CITY') },
   /** Development stand-ins for payment, third-party sign-in and scanning. */
   get simulator() { return !['', '0', 'false'].includes(text('VITE_SIMULATOR').toLowerCase()) },
   /** The version this build is made as: package.json's, taken in at build time. */

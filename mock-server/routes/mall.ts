@@ -50,7 +50,44 @@ function orderRecord(state: MockState, order: Row): Row {
 
 // ---------- lookups ----------
 
-const productOf = (state: MockState, id: unknown) => (mallOf(state).products as Row[]).find((p) => same(p.nutritionId, id))
+/**
+ * A fixture series stands for many products of one class (enough for several pages): each gets
+ * an id from `firstId` on, a kind and a pack form in turn, a price and its pictures.
+ */
+function seriesProducts(series: Row): Row[] {
+  const kinds: string[] = series.kinds
+  const styles: string[] = series.styles
+  return Array.from({ length: Number(series.count) }, (_, i) => {
+    const nutritionId = Number(series.firstId) + i
+    const price = Number(series.basePrice) + ((i * 37) % 120) + 0.9
+    return {
+      nutritionId,
+      classParentId: series.classParentId,
+      isShelf: '0',
+      stock: 100,
+      nutritionName: `${kinds[i % kinds.length]}${series.name}（${i + 1}号）`,
+      thumbnailUrl: `/saasfiles/product/${nutritionId}.png`,
+      mallSalePrice: price,
+      nutritionSalePrice: i % 3 === 0 ? price + 20 : price,
+      supplierId: series.supplierId,
+      nutritionStyle: styles[i % styles.length],
+      nutrtionMapInfos: [{ rotaryUrl: `/saasfiles/product/${nutritionId}-1.png` }, { rotaryUrl: `/saasfiles/product/${nutritionId}-2.png` }],
+      nutrtionDesc: '',
+    }
+  })
+}
+
+/** Every product, the fixture's series expanded on first use. */
+function productsOf(state: MockState): Row[] {
+  const mall = mallOf(state)
+  if (Array.isArray(mall.productSeries)) {
+    for (const series of mall.productSeries as Row[]) mall.products.push(...seriesProducts(series))
+    delete mall.productSeries
+  }
+  return mall.products
+}
+
+const productOf = (state: MockState, id: unknown) => productsOf(state).find((p) => same(p.nutritionId, id))
 
 const cartOf = (state: MockState, patient: Row) => (mallOf(state).cart as Row[]).filter((c) => same(c.userpatId, patient.userpatId))
 
@@ -178,7 +215,7 @@ const routes: MockRoutes = {
 
   '/mall/selectMallNutritionList': (ctx) => {
     const body = bodyOf(ctx)
-    const rows = (mallOf(ctx.state).products as Row[]).filter(
+    const rows = productsOf(ctx.state).filter(
       (p) => (!body.classParentId || same(p.classParentId, body.classParentId)) && (body.isShelf == null || same(p.isShelf, body.isShelf)),
     )
     return answer(ctx, { results: pageOf(rows, body).map(productRecord) })

@@ -4,8 +4,9 @@
 // Beyond the plain rules every list keeps: a failed further page sets the footer back to 0 so
 // that reaching the bottom tries again; the pull-down ends whatever the outcome (the promise of
 // `onPulldownReresh` settles, also in visitor mode, where nothing is sent); a load-more while a
-// page is loading asks nothing; a reply for a superseded load (a newer refresh, or another tab,
-// filter or category that the page refreshed for) is dropped.
+// page or a refresh is loading asks nothing; a refresh moves `pageNo` only when its rows arrive,
+// so a failed one leaves the paging as it was; a reply for a superseded load (a newer refresh, or
+// another tab, filter or category that the page refreshed for) is dropped.
 import { definePart, type PagePart } from '@/runtime'
 import type { PagedEndpoint } from '@/api/endpoint'
 import { nextPage, failedPage, type LoadMoreStatus } from '@/util/paging'
@@ -13,14 +14,14 @@ import { send } from './send'
 
 export type LoadMode = 'add' | 'refresh'
 
-export interface ListOptions<Row, Page> {
+export interface ListOptions<Row, Page, Shown = Row> {
   request: PagedEndpoint<Row>
   /** The body's other fields, read from the page at each request. */
   body?: (page: Page) => Record<string, unknown>
   /** Rows per page; a shorter page ends the paging. */
   pageSize?: number
-  /** Builds the shown row from the server's row. */
-  map?: (row: Row) => Row
+  /** Builds the shown row from the server's row (needed when the two types differ). */
+  map?: (row: Row) => Shown
   /** A refresh empties the list at once instead of when its rows arrive. */
   emptyOnRefresh?: boolean
   /** Runs after rows were taken (e.g. to recompute totals, or to read the payload's other fields). */
@@ -41,38 +42,42 @@ export type ListMethods = {
   onPulldownReresh(): Promise<void>
 }
 
-export function listPart<Row, Page = unknown>(
-  options: ListOptions<Row, Page>,
-): PagePart<ListState<Row>, ListMethods, Page> {
+export function listPart<Row, Page = unknown, Shown = Row>(
+  options: ListOptions<Row, Page, Shown>,
+): PagePart<ListState<Shown>, ListMethods, Page> {
   const { request, pageSize = 20 } = options
   // The newest load of each page instance; an older load's reply is dropped.
   const latest = new WeakMap<object, number>()
+  // The refresh on its way, by page instance.
+  const refreshing = new WeakMap<object, number>()
 
-  return definePart<ListState<Row>, ListMethods, Page>({
+  return definePart<ListState<Shown>, ListMethods, Page>({
     state: () => ({ list: [], pageNo: 1, loadMoreStatus: 0 }),
     onReachBottom() {
       this.loadMore()
     },
     methods: {
       async loadData(mode) {
-        if (mode === 'add' && this.loadMoreStatus === 1) return
+        if (mode === 'add' && (this.loadMoreStatus === 1 || refreshing.has(this))) return
         const ticket = (latest.get(this) ?? 0) + 1
         latest.set(this, ticket)
         if (mode === 'add') this.loadMoreStatus = 1
         else {
-          this.pageNo = 1
+          refreshing.set(this, ticket)
           if (options.emptyOnRefresh) this.list = []
         }
-        const asked = this.pageNo
+        const asked = mode === 'refresh' ? 1 : this.pageNo
         const body = { ...options.body?.(this as unknown as Page), [request.paging.page]: asked, pageSize }
         const sent = await send(request, body)
+        if (refreshing.get(this) === ticket) refreshing.delete(this)
         if (latest.get(this) !== ticket) return
         if (!sent.ok) {
-          if (this.loadMoreStatus === 1) Object.assign(this, failedPage(asked))
+          // The page it had (a further page, or the one a refresh superseded) is offered again.
+          if (this.loadMoreStatus === 1) Object.assign(this, failedPage(this.pageNo))
           return
         }
-        let rows = request.rowsOf(sent.payload)
-        if (options.map) rows = rows.map(options.map)
+        const received = request.rowsOf(sent.payload)
+        const rows = options.map ? received.map(options.map) : (received as unknown as Shown[])
         this.list = mode === 'refresh' ? rows : [...this.list, ...rows]
         Object.assign(this, nextPage(asked, rows.length, pageSize))
         options.afterLoad?.(this as unknown as Page, mode, sent.payload)

@@ -211,6 +211,39 @@ describe('the list part', () => {
     expect(page.loadMoreStatus).toBe(2)
   })
 
+  it('keeps its paging through a failed refresh and asks no further page while a refresh loads', async () => {
+    setupFake()
+    let answerRefresh!: (a: FakeAnswer) => void
+    fake.http.routeSequence('/x/rows', [
+      pageOf(rows(1, 2)),
+      () => new Promise<FakeAnswer>((r) => (answerRefresh = r)),
+      pageOf(rows(3, 2)),
+    ])
+    const { instance: page } = openList()
+    await page.loadData('add')
+    const refresh = page.onPulldownReresh()
+    await settle()
+    page.loadMore()
+    await settle()
+    expect(fake.http.sent('/x/rows')).toHaveLength(2)
+    answerRefresh({ fail: 'timeout' })
+    await refresh
+    expect(page).toMatchObject({ pageNo: 2, loadMoreStatus: 0 })
+    page.loadMore()
+    await settle()
+    expect(fake.http.body('/x/rows')).toMatchObject({ pageNum: 2 })
+    expect(page.list.map((r) => r.id)).toEqual([1, 2, 3, 4])
+  })
+
+  it('shows rows of another type when it maps them', async () => {
+    setupFake()
+    fake.http.route('/x/rows', pageOf(rows(1, 1)))
+    const part = listPart<{ id: number }, unknown, { label: string }>({ request, map: (row) => ({ label: `#${row.id}` }) })
+    const { instance: page } = live(definePage({ parts: [part] }))
+    await page.loadData('add')
+    expect(page.list).toEqual([{ label: '#1' }])
+  })
+
   it('ends the pull-down in visitor mode, where nothing is sent', async () => {
     setupFake({ isVisitor: true })
     const { instance: page } = openList()

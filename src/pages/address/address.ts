@@ -1,17 +1,26 @@
-// The patient's delivery addresses. From order entry (query `check`) a tap picks one instead.
+// The patient's delivery addresses, paged. From order entry (query `check`) a tap on a row picks
+// that address for the order instead of editing it.
 import { definePage, navigateBack, navigateTo } from '@/runtime'
 import { parseAddress, requestAddressList } from '@/api/mall'
 import type { Address, ReceivingAddress } from '@/api/mall-records'
 import type { PatientUser } from '@/api/account-records'
+import { listPart } from '@/parts/list'
 import { putMailbox, storedUser } from '@/store/stored'
-import { send } from '@/parts/send'
+import { recordQuery } from '@/util/query-record'
+
+const addresses = listPart<ReceivingAddress, { user: PatientUser | null }, Address>({
+  request: requestAddressList,
+  body: (page) => ({ userId: page.user?.id }),
+  map: parseAddress,
+})
 
 export default definePage({
+  parts: [addresses],
   data: () => ({
+    pageSize: 20,
     user: null as PatientUser | null,
     // Picking mode: the query's text, for the page's whole life.
     check: false as false | string,
-    list: [] as Address[],
   }),
 
   onLoad(query) {
@@ -19,25 +28,21 @@ export default definePage({
     this.check = query.check || false
   },
 
-  // Every show: the editor may have changed the list meanwhile.
+  // Every show from page 1: the editor may have changed the list meanwhile.
   onShow() {
-    this.loadAddressList()
+    this.list = []
+    void this.loadData('refresh')
   },
 
   methods: {
-    async loadAddressList() {
-      const sent = await send(requestAddressList, { userId: this.user?.id, pageNo: 1, pageSize: 20 })
-      const rows: unknown = sent.payload?.results
-      if (!sent.ok || !Array.isArray(rows)) return
-      this.list = rows.filter((row): row is ReceivingAddress => !!row && typeof row === 'object').map((row) => parseAddress(row))
-    },
     clickAddress(address: Address) {
       if (!this.check) return this.jumpAddressDetail(address)
       putMailbox('address', address)
       return navigateBack()
     },
-    jumpAddressDetail(address: Address) {
-      return navigateTo({ url: `/pages/address-detail/address-detail?address=${encodeURIComponent(JSON.stringify(address))}` })
+    /** The editor for `address`, or for a new one (-1). */
+    jumpAddressDetail(address: Address | -1) {
+      return navigateTo({ url: `/pages/address-detail/address-detail?address=${recordQuery(address)}` })
     },
   },
 })

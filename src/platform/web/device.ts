@@ -1,4 +1,5 @@
 import type { DeviceService, Position, SystemInfo } from '../types'
+import { settings } from '@/settings'
 
 // System information from what a browser tells: the user agent, the screen, the window.
 
@@ -48,7 +49,8 @@ export function createWebDevice(): DeviceService {
       }
     },
 
-    // A browser gives coordinates only (no address). The own timer also covers a permission
+    // A browser gives coordinates only, and offline no city can be looked up for them: the
+    // address is the deployment's city setting, or none. The own timer also covers a permission
     // prompt that is never answered, which the geolocation time-out does not count.
     getLocation() {
       return new Promise<Position>((resolve, reject) => {
@@ -57,7 +59,9 @@ export function createWebDevice(): DeviceService {
         navigator.geolocation.getCurrentPosition(
           ({ coords }) => {
             clearTimeout(timer)
-            resolve({ latitude: coords.latitude, longitude: coords.longitude })
+            const city = settings.locationCity
+            const address = city ? { address: { country: '', province: '', city } } : {}
+            resolve({ latitude: coords.latitude, longitude: coords.longitude, ...address })
           },
           (error) => {
             clearTimeout(timer)

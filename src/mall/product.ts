@@ -1,0 +1,39 @@
+// What the product pages show and change of a product and its comments.
+import type { MallProduct, NutritionComment } from '@/api/mall-records'
+import { MALL_YUAN, YUAN, asReceived, isZeroAmount, sameAmount } from './money'
+
+/** A grid card's prices: the other sale price first when it differs, then always the mall's. */
+export function cardPrices(product: Pick<MallProduct, 'mallSalePrice' | 'nutritionSalePrice'>): string[] {
+  const mall = MALL_YUAN + asReceived(product.mallSalePrice)
+  const other = product.nutritionSalePrice
+  return other != null && !sameAmount(other, product.mallSalePrice) ? [MALL_YUAN + asReceived(other), mall] : [mall]
+}
+
+/** The freight row: "包邮" for any zero, else the amount as the server sent it. */
+export function freightText(freight: unknown): string {
+  return isZeroAmount(freight) ? '包邮' : `${YUAN} ${asReceived(freight)}`
+}
+
+/** 0 liked by the patient; anything else (1, missing, unknown) counts as not liked. */
+export function isLiked(comment: Pick<NutritionComment, 'isOneSelfThumbsUp'>): boolean {
+  const state = comment.isOneSelfThumbsUp
+  return state === 0 || state === '0'
+}
+
+/** The like count shown: a missing or negative count reads 0. */
+export function likeCount(comment: Pick<NutritionComment, 'thumbsUp'>): number {
+  const count = Math.floor(Number(comment.thumbsUp))
+  return Number.isFinite(count) && count > 0 ? count : 0
+}
+
+/** A tap on the like mark: the new state and count, and the body that tells the server. */
+export function toggleLike(comment: Pick<NutritionComment, 'isOneSelfThumbsUp' | 'thumbsUp' | 'commentId' | 'orderId'>) {
+  const liked = !isLiked(comment)
+  const count = Math.max(0, likeCount(comment) + (liked ? 1 : -1))
+  const state = liked ? 0 : 1
+  return {
+    isOneSelfThumbsUp: state,
+    thumbsUp: count,
+    body: { commentId: comment.commentId, thumbsUp: count, orderId: comment.orderId, thumbsUpType: String(state) },
+  }
+}

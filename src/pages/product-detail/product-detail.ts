@@ -1,0 +1,184 @@
+// One product of the mall on two panes: "详情" with its pictures, price, quantity and the freight
+// the server computes for it, the cart and buy-now; "评论" with the comments by level, paged,
+// which the patient may like. Only the freight answer for the newest quantity is taken.
+import { toRaw } from 'vue'
+import { platform } from '@/platform'
+import { definePage, navigateBack, navigateTo } from '@/runtime'
+import {
+  requestCommentList,
+  requestCommentSave,
+  requestFreight,
+  requestShoppingCartAdd,
+  requestShoppingCartNum,
+} from '@/api/mall'
+import type { CartItem, MallProduct, NutritionComment } from '@/api/mall-records'
+import type { Numeric } from '@/api/record-types'
+import { listPart } from '@/parts/list'
+import { send } from '@/parts/send'
+import { busy } from '@/parts/busy'
+import { toggleLike } from '@/mall/product'
+import { leaveUnreadable, queryRecord, recordQuery } from '@/util/query-record'
+import { toast } from '@/util/toast'
+
+export const MAX_NUMBER = 999
+/** Comment levels: 0 good, 1 middle, 2 bad. */
+export type CommentLevel = 0 | 1 | 2
+
+const comments = listPart<NutritionComment, { product: MallProduct | null; valuationIndex: CommentLevel }>({
+  request: requestCommentList,
+  body: (page) => ({ commentLevel: page.valuationIndex, nutritionId: page.product?.nutritionId }),
+})
+
+// The newest freight question of each page: an older answer is not shown.
+const freightAsked = new WeakMap<object, number>()
+
+export default definePage({
+  parts: [comments],
+  data: () => ({
+    product: null as MallProduct | null,
+    number: 1,
+    freight: 0 as Numeric,
+    totalCount: 0,
+    pageIndex: 0,
+    valuationIndex: 0 as CommentLevel,
+    adding: false,
+    buying: false,
+  }),
+
+  onLoad(query) {
+    const product = queryRecord<MallProduct>(query.product)
+    if (!product) return leaveUnreadable()
+    this.product = product
+    void this.numberChange(1)
+    this.list = []
+    void this.loadData('add')
+  },
+
+  onShow() {
+    void this.setShoppingCartNum()
+  },
+
+  methods: {
+    async setShoppingCartNum() {
+      if (!this.product) return
+      const sent = await send(requestShoppingCartNum, {})
+      if (sent.ok) this.totalCount = Math.max(0, Number(sent.payload?.totalCount) || 0)
+    },
+
+    async numberChange(value: number | string) {
+      const product = this.product
+      const count = value === '' ? NaN : Math.round(Number(value))
+      if (!product || !Number.isFinite(count)) return
+      this.number = Math.min(MAX_NUMBER, Math.max(1, count))
+      const page = toRaw(this)
+      const ticket = (freightAsked.get(page) ?? 0) + 1
+      freightAsked.set(page, ticket)
+      const sent = await send(requestFreight, [{ nutritionCount: this.number, nutritionId: product.nutritionId }])
+      if (freightAsked.get(page) !== ticket || !sent.ok) return
+      const freight = sent.payload?.calData
+      if (typeof freight === 'number' || typeof freight === 'string') this.freight = freight
+    },
+
+    /** The cart line this product makes at the chosen quantity, selected. */
+    cartBody() {
+      const product = this.product!
+      return {
+        nutritionId: product.nutritionId,
+        nutritionName: product.nutritionName,
+        thumbnailUrl: product.thumbnailUrl,
+        nutritionCount: this.number,
+        supplierId: product.supplierId,
+        nutritionCheck: '0',
+        nutritionAmount: product.mallSalePrice,
+      }
+    },
+
+    async addShoppingCart() {
+      if (!this.product) return
+      await busy(this, 'adding', async () => {
+        platform.ui.showLoading({ title: '添加中', mask: true })
+        const sent = await send(requestShoppingCartAdd, this.cartBody())
+        platform.ui.hideLoading()
+        if (!sent.ok) return
+        toast('添加成功')
+        await this.setShoppingCartNum()
+      })
+    },
+
+    /** Into the cart first, then order entry with that one line. */
+    async buyNow() {
+      const product = this.product
+      if (!product) return
+      await busy(this, 'buying', async () => {
+        platform.ui.showLoading({ title: '下单中', mask: true })
+        const sent = await send(requestShoppingCartAdd, this.cartBody())
+        platform.ui.hideLoading()
+        const saved = sent.payload
+        if (!sent.ok || !saved || typeof saved !== 'object') return
+        const line: CartItem = { ...saved, nutritionCount: this.number, thumbnailUrl: product.thumbnailUrl }
+        await navigateTo({ url: `/pages/order-new/order-new?buyList=${recordQuery([line])}` })
+      })
+    },
+
+    jumpProductManual() {
+      if (!this.product) return
+      void navigateTo({ url: `/pages/product-manual/product-manual?product=${recordQuery(this.product)}` })
+    },
+
+    clickConnect() {
+      toast('即将开发，敬请期待')
+    },
+
+    jumpShoppingCart() {
+      void navigateTo({ url: '/pages/shopping-cart/shopping-cart' })
+    },
+
+    goBack() {
+      void navigateBack()
+    },
+
+    switchDetail() {
+      this.pageIndex = 0
+    },
+
+    switchValuation() {
+      this.pageIndex = 1
+    },
+
+    changePage(index: number) {
+      if (index === 0 || index === 1) this.pageIndex = index
+    },
+
+    /** Another level: its list from the first page; the other level's late reply is dropped. */
+    switchLevel(level: CommentLevel) {
+      this.valuationIndex = level
+      this.list = []
+      this.loadMoreStatus = 1
+      void this.loadData('refresh')
+    },
+
+    switchValuationSatisfied() {
+      this.switchLevel(0)
+    },
+
+    switchValuationSoso() {
+      this.switchLevel(1)
+    },
+
+    switchValuationDissatisfied() {
+      this.switchLevel(2)
+    },
+
+    /** The mark and count change at once; the server is told, and nothing is undone if it fails. */
+    clickGoodComment(comment: NutritionComment) {
+      const next = toggleLike(comment)
+      comment.isOneSelfThumbsUp = next.isOneSelfThumbsUp
+      comment.thumbsUp = next.thumbsUp
+      void send(requestCommentSave, next.body)
+    },
+
+    hideKeybord() {
+      platform.device.hideKeyboard()
+    },
+  },
+})
