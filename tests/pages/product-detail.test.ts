@@ -127,14 +127,15 @@ describe('the cart and buying now', () => {
   })
 
   it.each([
-    ['refused', refused('商品已下架')],
-    ['not JSON', notJson],
-    ['unanswered', offline],
-  ])('an add that is %s ends its indicator and says no success', async (_case, answer) => {
+    ['refused', refused('商品已下架'), '商品已下架'],
+    ['not JSON', notJson, '添加失败，请稍后重试'],
+    ['unanswered', offline, '添加失败，请稍后重试'],
+  ])('an add that is %s ends its indicator and says why (%s)', async (_case, answer, text) => {
     const page = await openDetail()
     fake.http.route(CART_ADD, answer)
     await page.addShoppingCart()
     expect(fake.ui.loading).toBeNull()
+    expect(fake.ui.lastToast?.title).toBe(text)
     expect(fake.ui.toastTexts).not.toContain('添加成功')
     expect(page.adding).toBe(false)
   })

@@ -66,6 +66,8 @@ const answers: [string, unknown, unknown][] = [
   ['/commons/nutritionClass/selectNutritionClassList', {}, expect.arrayContaining([{ classId: 1, className: '肠内营养' }])],
   ['/mall/selectAdvertisementList', { adverPlace: 2, pageNo: 1, pageSize: 5 }, { results: [expect.objectContaining({ adverFileUrl: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/saasfiles\//) }), expect.anything()] }],
   ['/mall/selectMallNutritionList', { classParentId: 1, isShelf: '0', ...page }, { results: [expect.objectContaining({ nutritionId: 3001 }), expect.objectContaining({ nutritionId: 3002 })] }],
+  ['/mall/selectMallNutritionList', { classParentId: 2, isShelf: '0', pageNo: 3, pageSize: 20 }, { results: [3140, 3141, 3142, 3143, 3144].map((nutritionId) => expect.objectContaining({ nutritionId })) }],
+  ['/mall/selectMallNutritionDetail', { nutritionId: 3120 }, expect.objectContaining({ nutritionName: '老年型特医配方营养粉（20号）', nutrtionMapInfos: [expect.anything(), expect.anything()] })],
   ['/mall/selectMallNutritionDetail', { nutritionId: 3003 }, expect.objectContaining({ mallSalePrice: '99.00', nutrtionMapInfos: [expect.objectContaining({ rotaryUrl: expect.any(String) })] })],
   ['/mall/selectShoppingCartList', { userpatId: patient, pageNo: 1, pageSize: 9999 }, { results: [expect.objectContaining({ cartId: 401, nutritionCheck: '0' }), expect.objectContaining({ cartId: 402 })] }],
   ['/mall/selectCartTotalByUserId', {}, { totalCount: 3 }],

@@ -9,6 +9,7 @@ import type { Id } from '@/api/record-types'
 import { send } from '@/parts/send'
 import { busy } from '@/parts/busy'
 import { leaveUnreadable, queryRecord } from '@/util/query-record'
+import { toastUnexplained } from '@/parts/unexplained'
 import { toast } from '@/util/toast'
 
 /** The editor's own rule: "1", a digit from 3 to 9, nine digits more. */
@@ -95,7 +96,7 @@ export default definePage({
           receivingCounty,
         })
         platform.ui.hideLoading()
-        if (!sent.ok) return
+        if (!sent.ok) return toastUnexplained(sent, '保存失败，请稍后重试')
         toast('保存成功')
         await navigateBack()
       })
@@ -114,7 +115,7 @@ export default definePage({
         platform.ui.showLoading({ title: '删除中', mask: true })
         const sent = await send(requestAddressDelete, { receivingId: this.addressID })
         platform.ui.hideLoading()
-        if (!sent.ok) return
+        if (!sent.ok) return toastUnexplained(sent, '删除失败，请稍后重试')
         toast('删除成功')
         await navigateBack()
       })

@@ -18,6 +18,7 @@ import { send } from '@/parts/send'
 import { busy } from '@/parts/busy'
 import { toggleLike } from '@/mall/product'
 import { leaveUnreadable, queryRecord, recordQuery } from '@/util/query-record'
+import { toastUnexplained } from '@/parts/unexplained'
 import { toast } from '@/util/toast'
 
 export const MAX_NUMBER = 999
@@ -99,7 +100,7 @@ export default definePage({
         platform.ui.showLoading({ title: '添加中', mask: true })
         const sent = await send(requestShoppingCartAdd, this.cartBody())
         platform.ui.hideLoading()
-        if (!sent.ok) return
+        if (!sent.ok) return toastUnexplained(sent, '添加失败，请稍后重试')
         toast('添加成功')
         await this.setShoppingCartNum()
       })
@@ -114,7 +115,7 @@ export default definePage({
         const sent = await send(requestShoppingCartAdd, this.cartBody())
         platform.ui.hideLoading()
         const saved = sent.payload
-        if (!sent.ok || !saved || typeof saved !== 'object') return
+        if (!sent.ok || !saved || typeof saved !== 'object') return toastUnexplained(sent, '下单失败，请稍后重试')
         const line: CartItem = { ...saved, nutritionCount: this.number, thumbnailUrl: product.thumbnailUrl }
         await navigateTo({ url: `/pages/order-new/order-new?buyList=${recordQuery([line])}` })
       })

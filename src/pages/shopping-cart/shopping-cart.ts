@@ -13,6 +13,7 @@ import { send } from '@/parts/send'
 import { busy } from '@/parts/busy'
 import { storedUser } from '@/store/stored'
 import { allSelected, cartLine, cartTotals, cartUpdate, saveQueue, type CartLine, type SaveQueue } from '@/mall/cart'
+import { toastUnexplained } from '@/parts/unexplained'
 import { toast } from '@/util/toast'
 import { recordQuery } from '@/util/query-record'
 
@@ -115,7 +116,7 @@ export default definePage({
             selected.map((line) => ({ cartId: line.cartId })),
           )
           platform.ui.hideLoading()
-          if (!sent.ok) return
+          if (!sent.ok) return toastUnexplained(sent, '删除失败，请稍后重试')
           toast('删除成功')
           this.list = []
           await this.loadData('add')

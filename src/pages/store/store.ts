@@ -12,6 +12,7 @@ import { busy } from '@/parts/busy'
 import { isVisitor } from '@/store/stored'
 import { fileURL } from '@/settings'
 import { failedPage, nextPage, type LoadMoreStatus } from '@/util/paging'
+import { toastUnexplained } from '@/parts/unexplained'
 import { toast } from '@/util/toast'
 import { visitorGate } from '@/parts/visitor-gate'
 import { recordQuery } from '@/util/query-record'
@@ -224,7 +225,7 @@ export default definePage({
         const sent = await send(requestProductDetail, { nutritionId: row.nutritionId })
         platform.ui.hideLoading()
         const product = sent.payload
-        if (!sent.ok || !product || typeof product !== 'object') return
+        if (!sent.ok || !product || typeof product !== 'object') return toastUnexplained(sent, '加载失败，请稍后重试')
         const record: MallProduct = { ...product, nutrtionDesc: '' }
         await navigateTo({ url: `/pages/product-detail/product-detail?product=${recordQuery(record)}` })
       })
