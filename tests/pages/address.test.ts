@@ -213,7 +213,7 @@ describe('the address editor', () => {
   it('an address record that is not JSON says so and goes back', async () => {
     await openList()
     await openPage(`/pages/address-detail/address-detail?address=${encodeURIComponent('{"id":')}`, 'push')
-    expect(fake.ui.toastTexts).toContain('页面数据有误，请返回重试')
+    expect(fake.ui.toastTexts).toContain('数据格式错误')
     expect(stackRoutes().at(-1)).toBe('pages/address/address')
   })
 })

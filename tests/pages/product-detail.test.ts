@@ -64,7 +64,7 @@ describe('opening', () => {
 
   it.each([['not JSON', 'product=%7Bnope'], ['missing', '']])('a product record that is %s says so and goes back', async (_case, query) => {
     await openDetail(query)
-    expect(fake.ui.toasts).toContainEqual({ title: '页面数据有误，请返回重试', icon: 'none' })
+    expect(fake.ui.toasts).toContainEqual({ title: '数据格式错误', icon: 'none' })
     expect(stackRoutes()).toEqual(['pages/store/store'])
     expect(fake.http.sent(FREIGHT)).toHaveLength(0)
   })

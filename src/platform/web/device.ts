@@ -1,5 +1,4 @@
 import type { DeviceService, Position, SystemInfo } from '../types'
-import { settings } from '@/settings'
 
 // System information from what a browser tells: the user agent, the screen, the window.
 
@@ -32,7 +31,8 @@ export function modelOf(userAgent: string): { model: string; brand: string } {
 
 const LOCATION_TIMEOUT = 10000
 
-export function createWebDevice(): DeviceService {
+/** `city`: the deployment's city for the positions found; empty: positions carry no address. */
+export function createWebDevice(city = ''): DeviceService {
   return {
     getSystemInfo(): SystemInfo {
       const userAgent = navigator.userAgent
@@ -59,7 +59,6 @@ export function createWebDevice(): DeviceService {
         navigator.geolocation.getCurrentPosition(
           ({ coords }) => {
             clearTimeout(timer)
-            const city = settings.locationCity
             const address = city ? { address: { country: '', province: '', city } } : {}
             resolve({ latitude: coords.latitude, longitude: coords.longitude, ...address })
           },

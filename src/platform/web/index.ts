@@ -45,6 +45,8 @@ export interface WebPlatformSettings {
   readonly pushURL: string
   /** The version this build was made as. */
   readonly appVersion: string
+  /** The city a deployment names for its positions (a browser cannot look one up offline). */
+  readonly locationCity: string
 }
 
 export function createWebPlatform(settings: WebPlatformSettings): Platform {
@@ -56,7 +58,7 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     sql: createWebSql(),
     ui,
     push: listenAfterFirstPage(createWebPush(settings.pushURL)),
-    device: createWebDevice(),
+    device: createWebDevice(settings.locationCity),
     app: createWebApp(settings.appVersion),
     statistics: createWebStatistics(),
     clipboard: onFirstCall<ClipboardService>(() => import('./clipboard').then(({ createWebClipboard }) => createWebClipboard()), ['setData']),
