@@ -10,6 +10,8 @@ import { ENTRY_PAGE } from './src/runtime/pages.ts'
 
 export default defineConfig({
   base: './',
+  // The app's fixed files, also for the benches' builds whose root is another folder.
+  publicDir: fileURLToPath(new URL('./public', import.meta.url)),
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),

@@ -16,6 +16,9 @@ const roundsArg = process.argv.indexOf('--rounds')
 const ROUNDS = roundsArg > 0 ? Number(process.argv[roundsArg + 1]) : 7
 const COLD_ROUNDS = 3
 const SIZES = [100, 10000]
+// Paging: the last page of this many rows against the first.
+const PAGED_SIZE = 50000
+const PAGE_ROUNDS = 15
 const BUDGET_RATIO = 1.5
 // Cards on one screen plus the list's overscan: far below one card per row.
 const NODE_BUDGET = 1500
@@ -106,6 +109,19 @@ async function measure(browser, url, size) {
   return { size, afterStart, again, firstScreenNodes, scrolledNodes, scrolledHeight, fillSeconds, coldReads, warmReads, header }
 }
 
+/** The first and the last page of a log of `size` rows, read as the viewer reads them, by key. */
+async function measurePages(browser, url, size) {
+  const page = await phonePage(browser)
+  await page.goto(`${url}/#/pages/develop/develop`)
+  await page.waitForFunction(() => typeof window.fillLoger === 'function')
+  await page.evaluate((count) => window.fillLoger(count), size)
+  // Warm: the worker and the database are up; then each page is read in turn.
+  await page.evaluate(() => window.timeLogerPages(3))
+  const pages = await page.evaluate((rounds) => window.timeLogerPages(rounds), PAGE_ROUNDS)
+  await page.context().close()
+  return pages
+}
+
 const served = await serveBuild({ outDir: 'dist-bench/loger-viewer', root: 'bench/loger-viewer' })
 const browser = await launchChromium()
 try {
@@ -131,6 +147,11 @@ try {
   budget('ratio 10,000 / 100 rows, first opening after a start', median(large.afterStart) / median(small.afterStart), BUDGET_RATIO)
   budget('ratio 10,000 / 100 rows, later openings', median(large.again) / median(small.again), BUDGET_RATIO)
   budget('DOM nodes of the list with 10,000 rows', Math.max(large.firstScreenNodes, large.scrolledNodes), NODE_BUDGET)
+
+  const pages = await measurePages(browser, served.url, PAGED_SIZE)
+  figure(`${PAGED_SIZE} rows: first page, median`, median(pages.first), 'ms')
+  figure(`${PAGED_SIZE} rows: last page, median`, median(pages.last), 'ms')
+  budget(`ratio last / first page of ${PAGED_SIZE} rows`, median(pages.last) / median(pages.first), BUDGET_RATIO)
 } finally {
   await browser.close()
   await served.close()

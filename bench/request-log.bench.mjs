@@ -6,12 +6,18 @@ import { serveBuild } from './lib/serve.mjs'
 
 const total = 10_000
 const window = 100
+// The first inserts of a start pay for the worker's and the database's warm-up, not the log's size.
+const warmUp = 20
 const maxRatio = 1.5
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b)
   const middle = sorted.length >> 1
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
+}
+const p95 = (values) => {
+  const sorted = [...values].sort((a, b) => a - b)
+  return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.95) - 1)]
 }
 const mean = (values) => values.reduce((sum, value) => sum + value, 0) / values.length
 
@@ -30,16 +36,17 @@ try {
     return names
   })
 
-  const first = costs.slice(0, window)
+  const first = costs.slice(warmUp, warmUp + window)
   const last = costs.slice(-window)
-  figure(`insert, rows 1–${window}: median`, median(first), 'ms')
-  figure(`insert, rows 1–${window}: mean`, mean(first), 'ms')
-  figure(`insert, rows ${total - window + 1}–${total}: median`, median(last), 'ms')
-  figure(`insert, rows ${total - window + 1}–${total}: mean`, mean(last), 'ms')
+  const startRows = `rows ${warmUp + 1}–${warmUp + window}`
+  const endRows = `rows ${total - window + 1}–${total}`
+  figure(`insert, ${startRows}: median / p95 / mean`, `${median(first).toFixed(3)} / ${p95(first).toFixed(3)} / ${mean(first).toFixed(3)}`, 'ms')
+  figure(`insert, ${endRows}: median / p95 / mean`, `${median(last).toFixed(3)} / ${p95(last).toFixed(3)} / ${mean(last).toFixed(3)}`, 'ms')
   figure(`all ${total} inserts`, costs.reduce((sum, cost) => sum + cost, 0) / 1000, 's')
   check('every row stored', rows === total, `${rows} rows`)
   check('the log is kept in OPFS', opfsEntries.length > 0, opfsEntries.join(', ') || 'nothing in OPFS')
-  budget(`insert at ${total} rows ÷ insert at the start`, median(last) / median(first), maxRatio, '×')
+  budget(`insert at ${total} rows ÷ at the start (after ${warmUp} warm-up rows), median`, median(last) / median(first), maxRatio, '×')
+  budget(`insert at ${total} rows ÷ at the start (after ${warmUp} warm-up rows), p95`, p95(last) / p95(first), maxRatio, '×')
 } finally {
   await browser.close()
   await served.close()

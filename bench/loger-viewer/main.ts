@@ -9,6 +9,8 @@ declare global {
     fillLoger(count: number): Promise<void>
     /** Milliseconds of the viewer's two first reads, for the bench's breakdown. */
     timeLogerReads(): Promise<{ open: number; count: number; page: number }>
+    /** Milliseconds of each read of the first and of the last page of the log, `rounds` times. */
+    timeLogerPages(rounds: number): Promise<{ first: number[]; last: number[] }>
   }
 }
 
@@ -74,6 +76,25 @@ window.timeLogerReads = async () => {
   await countLoger()
   const count = since(start)
   start = performance.now()
-  await selectLogerPage(0, 30)
+  await selectLogerPage(30)
   return { open, count, page: since(start) }
+}
+
+window.timeLogerPages = async (rounds) => {
+  const PAGE = 30
+  // The viewer's cursor for the oldest page: the rows before the 31st.
+  const [oldest] = await platform.sql.select(database_name, 'SELECT min(rowid) AS first FROM loger')
+  const lastBefore = Number(oldest?.first ?? 1) + PAGE
+  const first: number[] = []
+  const last: number[] = []
+  for (let round = 0; round < rounds; round++) {
+    let start = performance.now()
+    await selectLogerPage(PAGE)
+    first.push(performance.now() - start)
+    start = performance.now()
+    const rows = await selectLogerPage(PAGE, lastBefore)
+    last.push(performance.now() - start)
+    if (rows.length !== PAGE) throw new Error(`the last page holds ${rows.length} rows`)
+  }
+  return { first, last }
 }

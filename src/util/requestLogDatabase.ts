@@ -65,16 +65,24 @@ export async function countLoger(): Promise<number> {
   return Number(row?.total ?? 0)
 }
 
-/** `limit` rows from `offset`, newest first (by insertion order). */
-export async function selectLogerPage(offset: number, limit: number): Promise<LogerRow[]> {
+/** A row as read back, with its place in the log (rows are numbered as they are written). */
+export type StoredLogerRow = LogerRow & { rowid: number }
+
+/**
+ * `limit` rows newest first; with `before`, the rows written before the row of that number. Paged
+ * by key, so the last page of a long log costs what the first does.
+ */
+export async function selectLogerPage(limit: number, before?: number): Promise<StoredLogerRow[]> {
   const sql = platform.sql
   await openDatabase(sql)
-  const rows = await sql.select(
-    database_name,
-    `SELECT ${COLUMNS} FROM loger ORDER BY rowid DESC LIMIT ? OFFSET ?`,
-    [wholeNumber(limit), wholeNumber(offset)],
-  )
-  return rows as unknown as LogerRow[]
+  const rows =
+    before === undefined
+      ? await sql.select(database_name, `SELECT rowid, ${COLUMNS} FROM loger ORDER BY rowid DESC LIMIT ?`, [wholeNumber(limit)])
+      : await sql.select(database_name, `SELECT rowid, ${COLUMNS} FROM loger WHERE rowid < ? ORDER BY rowid DESC LIMIT ?`, [
+          wholeNumber(before),
+          wholeNumber(limit),
+        ])
+  return rows as unknown as StoredLogerRow[]
 }
 
 const wholeNumber = (value: number) => (Number.isFinite(value) ? Math.max(0, Math.floor(value)) : 0)

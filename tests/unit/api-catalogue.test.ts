@@ -117,7 +117,7 @@ function requestFunction(area: Area, fn: string): RequestFunction {
 
 /** The log rows written so far, oldest first. */
 async function logRows() {
-  return (await selectLogerPage(0, 1000)).reverse()
+  return (await selectLogerPage(1000)).reverse()
 }
 
 beforeEach(() => {

@@ -69,7 +69,7 @@ describe('signing', () => {
     center[fn]({ data: { openid: 'open-1' } })
     await settle()
     expect(fake.http.last(path)!.url).toBe(CENTER + path)
-    const [row] = await selectLogerPage(0, 1)
+    const [row] = await selectLogerPage(1)
     expect(row).toMatchObject({ name: label, host: CENTER, api: path })
     expect(JSON.parse(row!.parameter)).toMatchObject({ openid: MASK, key: MASK })
   })

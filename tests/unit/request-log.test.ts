@@ -31,16 +31,20 @@ describe('request log table', () => {
     const insert = fake.sql.statements.find((s) => s.sql.startsWith('INSERT'))!
     expect(insert.sql).not.toContain('Brien')
     expect(insert.params).toHaveLength(8)
-    expect(await selectLogerPage(0, 10)).toEqual([row("it's", nasty)])
+    expect(await selectLogerPage(10)).toEqual([{ rowid: 1, ...row("it's", nasty) }])
   })
 
-  it('reads pages newest first and counts with count(*)', async () => {
+  it('reads pages newest first by key, not by offset, and counts with count(*)', async () => {
     for (let i = 0; i < 5; i++) await insertLogerTable(row(`r${i}`))
-    const names = async (offset: number, limit: number) => (await selectLogerPage(offset, limit)).map((r) => r.name)
-    expect(await names(0, 2)).toEqual(['r4', 'r3'])
-    expect(await names(2, 2)).toEqual(['r2', 'r1'])
-    expect(await names(4, 2)).toEqual(['r0'])
-    expect(await countLoger()).toBe(5)
+    const page = async (before?: number) => (await selectLogerPage(2, before)).map((r) => [r.rowid, r.name])
+    expect(await page()).toEqual([[5, 'r4'], [4, 'r3']])
+    expect(await page(4)).toEqual([[3, 'r2'], [2, 'r1']])
+    expect(await page(2)).toEqual([[1, 'r0']])
+    // A row written meanwhile does not shift the pages before it.
+    await insertLogerTable(row('later'))
+    expect(await page(4)).toEqual([[3, 'r2'], [2, 'r1']])
+    expect(fake.sql.statements.some((s) => /offset/i.test(s.sql))).toBe(false)
+    expect(await countLoger()).toBe(6)
     expect(fake.sql.statements.some((s) => /count\(\*\)/i.test(s.sql))).toBe(true)
   })
 

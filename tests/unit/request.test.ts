@@ -43,7 +43,7 @@ async function send(data: Record<string, unknown> = { userpatId: 'p-1' }, extra:
 }
 
 async function newestRow() {
-  const [row] = await selectLogerPage(0, 1)
+  const [row] = await selectLogerPage(1)
   return row!
 }
 

@@ -4,7 +4,7 @@ import { definePage } from '@/runtime'
 import { busy } from '@/parts/busy'
 import { copyToClipboard } from '@/util/clipboard'
 import { isReplyOk, type RequestReply } from '@/util/request'
-import { countLoger, selectLogerPage, type LogerRow } from '@/util/requestLogDatabase'
+import { countLoger, selectLogerPage, type LogerRow, type StoredLogerRow } from '@/util/requestLogDatabase'
 
 /** Rows read per step: more than a screen of cards, far less than a long log. */
 export const PAGE_SIZE = 30
@@ -75,6 +75,8 @@ export default definePage({
     loading: false,
     /** Every row counted at the opening has been read. */
     finished: false,
+    /** The number of the oldest row read; the next page is the rows before it. */
+    oldestRowid: 0,
   }),
   onLoad() {
     void this.loadLoger()
@@ -85,10 +87,7 @@ export default definePage({
         // The first page is asked for before the count, which is the slower read on a long log:
         // the database answers in order, so the first screen never waits for the count. Sent
         // together, no row can be logged between the two.
-        const firstPage = selectLogerPage(0, PAGE_SIZE).then((rows) => {
-          this.requestLoger.push(...rows.map(parseLogerRow))
-          return rows.length
-        })
+        const firstPage = selectLogerPage(PAGE_SIZE).then((rows) => this.takeRows(rows))
         const counted = countLoger().then((total) => (this.totalNumber = total))
         try {
           const [read, total] = await Promise.all([firstPage, counted])
@@ -108,17 +107,24 @@ export default definePage({
         try {
           const wanted = this.visibleRows().length + PAGE_SIZE
           while (!this.finished && this.visibleRows().length < wanted) {
-            // Rows logged since the opening come first in newest-first order: step over them.
-            const newer = this.requestLoger.length === 0 ? 0 : Math.max(0, (await countLoger()) - this.totalNumber)
-            const rows = await selectLogerPage(this.requestLoger.length + newer, PAGE_SIZE)
-            this.requestLoger.push(...rows.map(parseLogerRow))
-            this.finished = rows.length < PAGE_SIZE || this.requestLoger.length >= this.totalNumber
+            // Rows logged since the opening have higher numbers and never come up here.
+            const read = await (this.requestLoger.length
+              ? selectLogerPage(PAGE_SIZE, this.oldestRowid)
+              : selectLogerPage(PAGE_SIZE))
+            this.finished = this.takeRows(read) < PAGE_SIZE || this.requestLoger.length >= this.totalNumber
           }
         } catch (error) {
           logSelectFailure(error)
           this.finished = true
         }
       })
+    },
+    /** Appends a page of rows and moves the cursor past them; answers how many came. */
+    takeRows(rows: StoredLogerRow[]): number {
+      this.requestLoger.push(...rows.map(parseLogerRow))
+      const oldest = rows.at(-1)
+      if (oldest) this.oldestRowid = Number(oldest.rowid)
+      return rows.length
     },
     /** With the error filter on: rows without an answer, with an HTTP status other than 200, or a body code other than 200. */
     checkShow(row: ParsedLogerRow): boolean {
