@@ -33,6 +33,35 @@ export {
   type ScrContent,
   type StoredScreening,
 } from './content'
+export {
+  ALLERGY_POSITION,
+  EXERCISE_POSITION,
+  addBodyParts,
+  bodyPartQuestion,
+  bodySign,
+  dietaryHobbies,
+  firstUntimed,
+  hasAllergy,
+  mergeNutrients,
+  sportReview,
+  type AllergyFood,
+  type BodySign,
+  type DietaryHobbies,
+  type PartSymptom,
+  type PartWithSymptoms,
+  type SportReview,
+  type TimedSportItem,
+} from './evaluation-bodies'
+export { exerciseFigures, isPositiveMinutes, type ExerciseFigures } from './exercise-figures'
+export {
+  fillEatingHabits,
+  fillExerciseSurvey,
+  groupSymptoms,
+  optionText,
+  parseList,
+  type ShownExercise,
+  type SymptomLine,
+} from './evaluation-rebuild'
 
 /** The eight screening tools, in menu order: a fresh deep copy. */
 export function screeningSurveys(): Survey[] {
