@@ -40,9 +40,10 @@ const requestBodyExamination = endpoint<EvaluationRecord>('/workbench/bodySign/i
 const requestEatingHobby = endpoint<EvaluationRecord>('/workbench/dietaryHobbies/insert', '工作台:营养评估 新增饮食爱好')
 const requestExerciseSurvey = endpoint<EvaluationRecord>('/workbench/sportReview/insert', '工作台:营养评估 新增运动调查')
 // The trailing blank is part of the server's path.
-const requestEvaluationRecord = endpoint<PagedList<EvaluationRecord>>(
+export const requestEvaluationRecord = pagedEndpoint<EvaluationRecord, PagedList<EvaluationRecord>>(
   '/workbench/nutritionAssessment/app/selectListByParam ',
   '工作台:营养评估记录',
+  { page: 'pageNum', rows: 'list' },
 )
 const requestEvaluationDetail = endpoint<EvaluationDetailReply>(
   '/workbench/nutritionAssessment/app/selectDtlByAssId',

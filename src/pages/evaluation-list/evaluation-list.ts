@@ -1,0 +1,18 @@
+// The three evaluations as a menu, with the way to their records.
+import { definePage, navigateTo } from '@/runtime'
+import { evaluationSurveys, type Survey } from '@/questionnaires'
+
+export default definePage({
+  data: () => ({
+    evaluationList: evaluationSurveys() as Survey[],
+  }),
+
+  methods: {
+    jumpEvaluation(type: string) {
+      return navigateTo({ url: `/pages/evaluation-survey/evaluation-survey?type=${encodeURIComponent(type)}` })
+    },
+    jumpEvaluationRecord() {
+      return navigateTo({ url: '/pages/evaluation-record/evaluation-record' })
+    },
+  },
+})
