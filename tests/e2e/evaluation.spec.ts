@@ -53,7 +53,8 @@ test('the eating habits from the doctor’s card: "是", two foods picked, the r
 
   const foods = card(page, 10).locator('.van-tag')
   await expect(foods).toHaveText(picked)
-  await foods.first().scrollIntoViewIfNeeded()
+  // Above the bar at the foot: the chips and the add button in the middle of the screen.
+  await foods.first().evaluate((el) => el.scrollIntoView({ block: 'center' }))
   await shot('eating-habits-foods')
   await submit(page)
 
