@@ -287,6 +287,48 @@ export interface AlbumService {
   saveImage(filePath: string, name?: string): Promise<void>
 }
 
+export interface RecorderStartOptions {
+  /** The wished format ("mp3"); a recorder records in one it has when it lacks that one. */
+  format: string
+  /** Longest recording in milliseconds; the recorder ends by itself then (60000 when absent). */
+  duration?: number
+}
+
+/** One recorder, kept by its page: one recording at a time. */
+export interface Recorder {
+  start(options: RecorderStartOptions): void
+  /** Ends the recording under way (its stop event follows); nothing when none is. */
+  stop(): void
+  onStart(listener: () => void): void
+  /** The recording ended (stopped, or at its longest): its local file. */
+  onStop(listener: (result: { tempFilePath: string }) => void): void
+  /** No recording could be made (no microphone, no permission). */
+  onError(listener: (error: { errMsg: string }) => void): void
+  /** Ends a recording under way without its stop event and forgets the listeners. */
+  dispose(): void
+}
+
+export interface RecorderService {
+  create(): Recorder
+}
+
+/** One audio player, kept by its page: one sound at a time. */
+export interface AudioPlayer {
+  src: string
+  readonly paused: boolean
+  /** Plays `src` from its start. */
+  play(): void
+  stop(): void
+  /** The sound played to its end. */
+  onEnded(listener: () => void): void
+  onError(listener: (error: { errMsg: string }) => void): void
+  dispose(): void
+}
+
+export interface AudioService {
+  create(): AudioPlayer
+}
+
 export interface Platform {
   storage: StorageService
   http: HttpService
@@ -303,4 +345,6 @@ export interface Platform {
   images: ImageService
   snapshot: SnapshotService
   album: AlbumService
+  recorder: RecorderService
+  audio: AudioService
 }

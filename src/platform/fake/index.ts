@@ -7,6 +7,7 @@ import { FakeDevice } from './device'
 import { FakeFiles } from './files'
 import { FakeHttp } from './http'
 import { FakeImages } from './images'
+import { FakeAudioPlayer, FakeAudioService, FakeRecorder, FakeRecorderService } from './media'
 import { FakeOAuth } from './oauth'
 import { FakePush } from './push'
 import { FakeScan } from './scan'
@@ -19,6 +20,8 @@ import { FakeUi } from './ui'
 export {
   FakeAlbum,
   FakeApp,
+  FakeAudioPlayer,
+  FakeAudioService,
   FakeClipboard,
   FakeDevice,
   FakeFiles,
@@ -26,6 +29,8 @@ export {
   FakeImages,
   FakeOAuth,
   FakePush,
+  FakeRecorder,
+  FakeRecorderService,
   FakeScan,
   FakeSnapshot,
   FakeSql,
@@ -51,6 +56,8 @@ export interface FakePlatform extends Platform {
   images: FakeImages
   snapshot: FakeSnapshot
   album: FakeAlbum
+  recorder: FakeRecorderService
+  audio: FakeAudioService
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -71,5 +78,7 @@ export function createFakePlatform(): FakePlatform {
     images: new FakeImages(),
     snapshot: new FakeSnapshot(device),
     album: new FakeAlbum(),
+    recorder: new FakeRecorderService(),
+    audio: new FakeAudioService(),
   }
 }

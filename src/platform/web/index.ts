@@ -4,6 +4,7 @@ import { createWebApp } from './app'
 import { createWebDevice } from './device'
 import { createWebFiles } from './files'
 import { createWebHttp } from './http'
+import { createWebAudioService, createWebRecorderService } from './media-service'
 import { createWebOAuth } from './oauth'
 import { createWebPush } from './push'
 import { createWebSql } from './sql'
@@ -74,5 +75,7 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
       'captureElement',
     ]),
     album: onFirstCall<AlbumService>(() => import('./snapshot').then(({ createWebAlbum }) => createWebAlbum()), ['saveImage']),
+    recorder: createWebRecorderService(),
+    audio: createWebAudioService(),
   }
 }
