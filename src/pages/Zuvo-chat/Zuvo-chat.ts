@@ -2,15 +2,17 @@
 // the patient's sends with their echo, the doctor's pushed messages, and the result cards that
 // the result pages leave in storage. No paging, no polling: new messages come by push.
 import { toRaw } from 'vue'
-import { platform } from '@/platform'
+import { platform, type AudioPlayer, type ImageSource, type Recorder } from '@/platform'
 import { definePage, navigateTo, setNavigationBarTitle } from '@/runtime'
 import type { DoctorUser, PatientUser } from '@/api/account-records'
 import { chat } from '@/api/chat'
 import type { Id } from '@/api/record-types'
-import { cardAction } from '@/chat/cards'
+import { cardAction, type QuestionnaireType } from '@/chat/cards'
+import { evaluationSurveys, screeningSurveys } from '@/questionnaires'
 import {
   anchorOf,
   fitPicture,
+  layoutPx,
   nextLocalId,
   parseMsg,
   pictureBox,
@@ -20,10 +22,12 @@ import {
   type ChatSendBody,
   type MessageKind,
   type RowContent,
+  voiceLength,
 } from '@/chat/messages'
 import { pushVerdict } from '@/chat/push'
 import { busy } from '@/parts/busy'
 import { send } from '@/parts/send'
+import { uploadPicture, uploadRecording } from '@/parts/upload'
 import { useStore } from '@/store'
 import { peekMailbox, storedUser } from '@/store/stored'
 import { queryRecord, recordQuery } from '@/util/query-record'
@@ -34,6 +38,28 @@ import { toast } from '@/util/toast'
 const HISTORY_SIZE = 2000
 // The drawer's slide takes this long before its panel counts as hidden.
 const DRAWER_MS = 150
+/** Pictures picked at once. */
+const PICK_COUNT = 9
+/** Recordings end at this length (the recorder's own limit too). */
+const LONGEST_RECORDING = 60
+/** From this many seconds on, the overlay counts down to the end. */
+export const COUNTDOWN_FROM = 50
+// The finger moved up this far (layout units) discards the recording on release.
+const CANCEL_RISE = 100
+
+const TALK = '按住 说话'
+const TALKING = '松开 结束'
+const SLIDE_UP = '手指上滑 取消发送'
+const RELEASE_TO_CANCEL = '松开手指 取消发送'
+
+/** What the page reads of a touch event: the fingers on the screen. */
+export interface TouchLike {
+  touches: ArrayLike<{ clientY: number }>
+}
+
+/** The questionnaire a doctor's card names, by exact name among those of its kind. */
+const questionnaireType: QuestionnaireType = (kind, name) =>
+  (kind === 'screen' ? screeningSurveys() : evaluationSurveys()).find((survey) => survey.name === name)?.type
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   !!value && typeof value === 'object' && !Array.isArray(value)
@@ -51,6 +77,9 @@ interface Outgoing {
 // The diagnosis number on its way, by page; the unfinished sends, by their rows.
 const tfRequests = new WeakMap<object, Promise<void>>()
 const outgoing = new WeakMap<ChatRow, Outgoing>()
+// The page's recorder and audio player, made with the page, kept out of its reactive state.
+const media = new WeakMap<object, { recorder: Recorder; player: AudioPlayer }>()
+const mediaOf = (page: object) => media.get(toRaw(page))!
 
 export default definePage({
   data: () => ({
@@ -74,6 +103,19 @@ export default definePage({
     scrollTick: 0,
     /** A card's record is being fetched. */
     opening: false,
+    /** From the recorder's start until the gesture ends or the recorder stops. */
+    recording: false,
+    /** The finger is on the hold-to-talk area (a recorder that starts after it left is stopped). */
+    pressing: false,
+    /** Releasing now discards the recording. */
+    willStop: false,
+    initPoint: { Y: 0 },
+    recordLength: 0,
+    recordTimer: null as ReturnType<typeof setInterval> | null,
+    voiceTis: TALK,
+    recordTis: SLIDE_UP,
+    /** The id of the voice row that is playing; null or -1 when none. */
+    playMsgid: null as number | null,
   }),
 
   onLoad(query) {
@@ -88,6 +130,25 @@ export default definePage({
       () => store.pushChatMsg,
       (state) => this.onPush(state),
     )
+    const recorder = platform.recorder.create()
+    const player = platform.audio.create()
+    media.set(toRaw(this), { recorder, player })
+    player.onEnded(() => (this.playMsgid = null))
+    recorder.onStart(() => this.recordBegin())
+    recorder.onStop((result) => this.recordEnd(result))
+    recorder.onError(() => this.recordFailed())
+  },
+
+  onHide() {
+    this.stopVoice()
+  },
+
+  onUnload() {
+    this.stopVoice()
+    const { recorder, player } = mediaOf(this)
+    recorder.dispose()
+    player.dispose()
+    this.$clearTimer(this.recordTimer)
   },
 
   onShow() {
@@ -168,11 +229,16 @@ export default definePage({
       this.scrollTick++
     },
 
+    /** Fits a picture's size into the bubble box, in place. */
+    setPicSize(content: RowContent) {
+      Object.assign(content, fitPicture(Number(content.w) || 0, Number(content.h) || 0, this.pictureBox()))
+    },
+
     /** Appends the echo of a message of the patient's and sends it. */
     async sendMsg(content: RowContent, kind: MessageKind, messageContent: string): Promise<void> {
       const id = nextLocalId(this.msgList)
       if (kind === 'screen' || kind === 'evaluation') platform.storage.remove(kind)
-      if (kind === 'img') Object.assign(content, fitPicture(Number(content.w) || 0, Number(content.h) || 0, this.pictureBox()))
+      if (kind === 'img') this.setPicSize(content)
       const row: ChatRow = { type: 'user', msg: { id, type: kind, userinfo: { uid: this.user.id ?? undefined }, content } }
       this.msgList.push(row)
       if (kind === 'img' && content.url) this.msgImgList.push(content.url)
@@ -241,7 +307,7 @@ export default definePage({
 
     /** A tap on a card: its questionnaire, or its record's page once the server has answered. */
     async openCard(row: ChatRow, own: boolean) {
-      const action = cardAction(row, own, this.doctor.tfID)
+      const action = cardAction(row, own, this.doctor.tfID, questionnaireType)
       if (!action) return
       if ('open' in action) return navigateTo({ url: action.open })
       await busy(this, 'opening', async () => {
@@ -290,6 +356,151 @@ export default definePage({
       } else {
         this.hideDrawer()
       }
+    },
+
+    // ---------- pictures ----------
+
+    /** The drawer's album and camera buttons: each picture picked is measured, uploaded and sent by itself. */
+    async chooseImage(source: ImageSource) {
+      this.hideDrawer()
+      let paths: string[]
+      try {
+        paths = (await platform.images.chooseImage({ count: PICK_COUNT, sourceType: [source] })).tempFilePaths
+      } catch {
+        return
+      }
+      await Promise.all(
+        paths.map(async (path) => {
+          let size: { width: number; height: number }
+          try {
+            size = await platform.images.getImageInfo(path)
+          } catch {
+            // A file that is no readable picture is left out.
+            return
+          }
+          await this.uploadImage(path, size.width, size.height)
+        }),
+      )
+    },
+
+    async uploadImage(path: string, w: number, h: number) {
+      platform.ui.showLoading({ title: '上传图片中' })
+      const url = await uploadPicture(path)
+      platform.ui.hideLoading()
+      if (url) await this.sendMsg({ url, w, h }, 'img', url)
+    },
+
+    /** The previewer on every picture of the chat, from the tapped one. */
+    showPic(row: ChatRow) {
+      platform.images.previewImage({ urls: [...this.msgImgList], current: row.msg.content.url, indicator: false })
+    },
+
+    // ---------- voice ----------
+
+    voiceBegin(event: TouchLike) {
+      if (event.touches.length > 1 || this.pressing) return
+      this.pressing = true
+      this.willStop = false
+      this.initPoint.Y = event.touches[0]!.clientY
+      mediaOf(this).recorder.start({ format: 'mp3' })
+    },
+
+    recordBegin() {
+      // Released before the microphone opened: the recording is ended and discarded.
+      if (!this.pressing) {
+        this.willStop = true
+        mediaOf(this).recorder.stop()
+        return
+      }
+      this.recording = true
+      this.voiceTis = TALKING
+      this.recordLength = 0
+      this.$clearTimer(this.recordTimer)
+      this.recordTimer = this.$setInterval(() => {
+        this.recordLength++
+        // The longest recording ends as a release does: it is sent.
+        if (this.recordLength >= LONGEST_RECORDING && this.recording) this.voiceEnd()
+      }, 1000)
+    },
+
+    voiceIng(event: TouchLike) {
+      if (!this.recording) return
+      const touch = event.touches[0]
+      if (!touch) return
+      const rise = this.initPoint.Y - touch.clientY
+      this.willStop = rise >= layoutPx(CANCEL_RISE, platform.device.getSystemInfo().windowWidth)
+      this.recordTis = this.willStop ? RELEASE_TO_CANCEL : SLIDE_UP
+    },
+
+    voiceEnd() {
+      this.pressing = false
+      if (!this.recording) return
+      this.recording = false
+      this.voiceTis = TALK
+      this.recordTis = SLIDE_UP
+      mediaOf(this).recorder.stop()
+    },
+
+    voiceCancel() {
+      this.pressing = false
+      this.recording = false
+      this.voiceTis = TALK
+      this.recordTis = SLIDE_UP
+      this.willStop = true
+      mediaOf(this).recorder.stop()
+    },
+
+    recordEnd(result: { tempFilePath: string }) {
+      this.$clearTimer(this.recordTimer)
+      this.recordTimer = null
+      this.recording = false
+      this.voiceTis = TALK
+      this.recordTis = SLIDE_UP
+      const discard = this.willStop
+      this.willStop = false
+      if (discard || !result?.tempFilePath) return
+      const interval = this.recordLength
+      return this.uploadVoice({ url: result.tempFilePath, interval, length: voiceLength(interval) })
+    },
+
+    /** No microphone could be opened: nothing is recorded or sent. */
+    recordFailed() {
+      this.$clearTimer(this.recordTimer)
+      this.recordTimer = null
+      this.pressing = false
+      this.recording = false
+      this.willStop = false
+      this.voiceTis = TALK
+      this.recordTis = SLIDE_UP
+      toast('无法使用麦克风，请允许录音后再试')
+    },
+
+    async uploadVoice(content: RowContent) {
+      platform.ui.showLoading({ title: '上传音频中' })
+      const url = await uploadRecording(content.url!)
+      platform.ui.hideLoading()
+      if (!url) return
+      content.url = url
+      await this.sendMsg(content, 'voice', url)
+    },
+
+    /** A tap on a voice bubble: stops it when it is the one playing, else plays it (in place of another). */
+    playVoice(row: ChatRow) {
+      const { player } = mediaOf(this)
+      if (!player.paused && this.playMsgid === row.msg.id) {
+        player.stop()
+        this.playMsgid = -1
+        return
+      }
+      this.playMsgid = row.msg.id
+      player.src = row.msg.content.url ?? ''
+      player.play()
+    },
+
+    stopVoice() {
+      const { player } = mediaOf(this)
+      if (!player.paused) player.stop()
+      this.playMsgid = null
     },
 
     hideDrawer() {
