@@ -1,7 +1,7 @@
 // The account area of the hospital server ("/user/"): sign-in, the patient's and doctors' records,
 // ratings and WeChat/QQ bindings, with the builders of the app's user records.
 import { platform } from '@/platform'
-import { endpoint } from './endpoint'
+import { endpoint, pagedEndpoint } from './endpoint'
 import type { Consultation, ConsultationPage, DoctorListRow, DoctorUser, DoctorValuation, PatientUser, ThirdPartyBinding, UserDetail, UsersPatient } from './account-records'
 
 // Doctor-side counterparts (requestLogin, requestThirdLogin, requestUpdateDoctorUser,
@@ -22,7 +22,10 @@ export const requestUpdateDoctorUser = endpoint('/user/user/saveUsers')
 export const requestUpdatePatientUser = endpoint<UsersPatient>('/user/updateUsersPatient', '患者端:更新用户信息')
 export const requestAlterPatientPhoneNumber = endpoint('/user/usersPatientPhone')
 export const requestAlterPatientPassword = endpoint('/user/usersPatientUpdatePwd')
-export const requestValuation = endpoint<ConsultationPage>('/user/selectConsultationList')
+export const requestValuation = pagedEndpoint<Consultation, ConsultationPage>('/user/selectConsultationList', undefined, {
+  page: 'pageNo',
+  rows: 'page.results',
+})
 const requestJudgeDoctor = endpoint('/user/saveConsultations')
 export const requestThirdParty = endpoint('/user/selectUserWechatAndQQList', '用户:医生第三方信息(微信和QQ)')
 export const requestPatientThirdParty = endpoint<ThirdPartyBinding[]>(
@@ -86,6 +89,16 @@ export function parseDoctorUser(record: UserDetail | null | undefined): DoctorUs
     registerID: r.registerId,
     qrCode: r.invitationCode,
   }
+}
+
+/**
+ * The level of a rating from its stars, the one rule that makes `evaluationLevel`: 0 or 1 star
+ * is bad (2), 2 or 3 middle (1), 4 or 5 good (0); no other value arises, and it counts as good.
+ */
+export function evaluationLevel(stars: unknown): 0 | 1 | 2 {
+  if (stars === 0 || stars === 1) return 2
+  if (stars === 2 || stars === 3) return 1
+  return 0
 }
 
 /** A review row as the doctor pages show it. */

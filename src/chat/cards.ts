@@ -5,7 +5,6 @@ import type { RequestFunction } from '@/api/endpoint'
 import { nutrition } from '@/api/nutrition'
 import type { AssessmentDetail, EvaluationDetailReply } from '@/api/nutrition-records'
 import type { Id } from '@/api/record-types'
-import { evaluationSurveys, screeningSurveys } from '@/questionnaires'
 import { recordQuery } from '@/util/query-record'
 import type { ChatRow, MessageKind } from './messages'
 
@@ -38,13 +37,17 @@ export type CardAction =
   /** Asks for the record, then opens the page that `route` makes of the payload (none: nothing). */
   | { request: RequestFunction<any>; body: Record<string, unknown>; route: (payload: unknown) => string | undefined }
 
+/**
+ * The `type` of the questionnaire of that kind whose name is exactly `name` (the screenings for
+ * "screen", the evaluations for "evaluation"); undefined when there is none.
+ */
+export type QuestionnaireType = (kind: 'screen' | 'evaluation', name: string | undefined) => string | undefined
+
 /** The questionnaire page of a doctor's card, with the diagnosis number of the doctor list row. */
-function questionnaireRoute(kind: 'screen' | 'evaluation', title: string | undefined, tfID: Id | null | undefined) {
-  const surveys = kind === 'screen' ? screeningSurveys() : evaluationSurveys()
-  const survey = surveys.find((s) => s.name === title)
-  if (!survey) return undefined
+function questionnaireRoute(type: string | undefined, kind: 'screen' | 'evaluation', tfID: Id | null | undefined) {
+  if (!type) return undefined
   const page = kind === 'screen' ? 'nutrition-survey/nutrition-survey' : 'evaluation-survey/evaluation-survey'
-  const query = [`type=${encodeURIComponent(survey.type)}`, 'isChat=true']
+  const query = [`type=${encodeURIComponent(type)}`, 'isChat=true']
   if (tfID != null && tfID !== '') query.push(`tfID=${encodeURIComponent(String(tfID))}`)
   return `/pages/${page}?${query.join('&')}`
 }
@@ -82,14 +85,19 @@ const showWhole = (page: string, key: string) => (payload: unknown) =>
 
 /**
  * The tap on a card row: `own` when it is the patient's; `tfID` is the diagnosis number of the
- * doctor list row. Undefined: the card opens nothing.
+ * doctor list row; `typeOf` names the questionnaires. Undefined: the card opens nothing.
  */
-export function cardAction(row: ChatRow, own: boolean, tfID: Id | null | undefined): CardAction | undefined {
+export function cardAction(
+  row: ChatRow,
+  own: boolean,
+  tfID: Id | null | undefined,
+  typeOf: QuestionnaireType,
+): CardAction | undefined {
   const { type, content } = row.msg
   const relId = content.relId ?? ''
   if (!own) {
     if (type === 'screen' || type === 'evaluation') {
-      const url = questionnaireRoute(type, content.text, tfID)
+      const url = questionnaireRoute(typeOf(type, content.text), type, tfID)
       return url ? { open: url } : undefined
     }
     if (type === 'diet') {

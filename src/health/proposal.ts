@@ -53,12 +53,8 @@ export const isScreening = (item: SuggestionBasis) => item.scrTypeName !== undef
 
 // ---------- rating ----------
 
-/** Stars to the rating's level: 0–1 bad (2), 2–3 middle (1), 4–5 good (0). */
-export function evaluationLevel(stars: number): 0 | 1 | 2 {
-  if (stars <= 1) return 2
-  if (stars <= 3) return 1
-  return 0
-}
+/** Stars to the rating's level: the rule of the rating record, shared with the rating page. */
+export { evaluationLevel } from '@/api/account'
 
 // ---------- one-tap ordering ----------
 

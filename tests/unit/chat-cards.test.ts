@@ -1,12 +1,19 @@
 import { describe, expect, it } from 'vitest'
 import { nutrition } from '@/api/nutrition'
-import { cardAction, cardFace, evaluationKeys, resultEvaluation, type CardAction } from '@/chat/cards'
+import { cardAction as actionOf, cardFace, evaluationKeys, resultEvaluation, type CardAction, type QuestionnaireType } from '@/chat/cards'
 import type { ChatRow, MessageKind } from '@/chat/messages'
 
 const card = (type: MessageKind, text: string, relId = ''): ChatRow => ({
   type: 'user',
   msg: { id: 1, type, userinfo: { uid: 'x' }, content: { text, relId } },
 })
+
+// The names of the app's questionnaires, as the chat page looks them up.
+const typeOf: QuestionnaireType = (kind, name) =>
+  (kind === 'screen'
+    ? { '营养风险筛查（NRS2002）': 'NRS', '老人微型营养评定（MNA-SF）': 'MNASF' }
+    : { 临床检查: 'CE', 饮食爱好: 'EH', 运动调查: 'ES' })[name as never]
+const cardAction = (row: ChatRow, own: boolean, tfID: string | undefined) => actionOf(row, own, tfID, typeOf)
 
 const opened = (action: CardAction | undefined) => (action && 'open' in action ? decodeURIComponent(action.open) : action)
 

@@ -34,6 +34,7 @@ const rules: [folder: string, allowed: string[]][] = [
   ['api', ['platform', 'runtime', 'env', 'settings', 'util', 'api']],
   ['store', ['platform', 'runtime', 'env', 'settings', 'util', 'api', 'store']],
   ['health', ['platform', 'runtime', 'env', 'settings', 'util', 'api', 'static', 'health']],
+  ['chat', ['platform', 'runtime', 'env', 'settings', 'util', 'api', 'chat']],
   ['parts', ['platform', 'runtime', 'env', 'settings', 'util', 'api', 'store', 'static', 'questionnaires', 'chat', 'mall', 'health', 'parts']],
 ]
 
