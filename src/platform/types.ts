@@ -309,7 +309,8 @@ export interface Recorder {
 }
 
 export interface RecorderService {
-  create(): Recorder
+  /** A recorder for a page (its code may load first). */
+  create(): Promise<Recorder>
 }
 
 /** One audio player, kept by its page: one sound at a time. */
@@ -326,7 +327,8 @@ export interface AudioPlayer {
 }
 
 export interface AudioService {
-  create(): AudioPlayer
+  /** An audio player for a page (its code may load first). */
+  create(): Promise<AudioPlayer>
 }
 
 export interface Platform {

@@ -77,9 +77,15 @@ interface Outgoing {
 // The diagnosis number on its way, by page; the unfinished sends, by their rows.
 const tfRequests = new WeakMap<object, Promise<void>>()
 const outgoing = new WeakMap<ChatRow, Outgoing>()
-// The page's recorder and audio player, made with the page, kept out of its reactive state.
-const media = new WeakMap<object, { recorder: Recorder; player: AudioPlayer }>()
-const mediaOf = (page: object) => media.get(toRaw(page))!
+// The page's recorder and audio player, made with the page (their code loads first), kept out
+// of its reactive state; until they are there, a touch on the voice area or a voice row waits.
+interface Media {
+  recorder: Recorder
+  player: AudioPlayer
+}
+const media = new WeakMap<object, Media>()
+const mediaOf = (page: object): Media | undefined => media.get(toRaw(page))
+const unloaded = new WeakSet<object>()
 
 export default definePage({
   data: () => ({
@@ -130,13 +136,18 @@ export default definePage({
       () => store.pushChatMsg,
       (state) => this.onPush(state),
     )
-    const recorder = platform.recorder.create()
-    const player = platform.audio.create()
-    media.set(toRaw(this), { recorder, player })
-    player.onEnded(() => (this.playMsgid = null))
-    recorder.onStart(() => this.recordBegin())
-    recorder.onStop((result) => this.recordEnd(result))
-    recorder.onError(() => this.recordFailed())
+    void Promise.all([platform.recorder.create(), platform.audio.create()]).then(([recorder, player]) => {
+      if (unloaded.has(toRaw(this))) {
+        recorder.dispose()
+        player.dispose()
+        return
+      }
+      media.set(toRaw(this), { recorder, player })
+      player.onEnded(() => (this.playMsgid = null))
+      recorder.onStart(() => this.recordBegin())
+      recorder.onStop((result) => this.recordEnd(result))
+      recorder.onError(() => this.recordFailed())
+    })
   },
 
   onHide() {
@@ -145,9 +156,9 @@ export default definePage({
 
   onUnload() {
     this.stopVoice()
-    const { recorder, player } = mediaOf(this)
-    recorder.dispose()
-    player.dispose()
+    unloaded.add(toRaw(this))
+    mediaOf(this)?.recorder.dispose()
+    mediaOf(this)?.player.dispose()
     this.$clearTimer(this.recordTimer)
   },
 
@@ -398,18 +409,19 @@ export default definePage({
     // ---------- voice ----------
 
     voiceBegin(event: TouchLike) {
-      if (event.touches.length > 1 || this.pressing) return
+      const recorder = mediaOf(this)?.recorder
+      if (!recorder || event.touches.length > 1 || this.pressing) return
       this.pressing = true
       this.willStop = false
       this.initPoint.Y = event.touches[0]!.clientY
-      mediaOf(this).recorder.start({ format: 'mp3' })
+      recorder.start({ format: 'mp3' })
     },
 
     recordBegin() {
       // Released before the microphone opened: the recording is ended and discarded.
       if (!this.pressing) {
         this.willStop = true
-        mediaOf(this).recorder.stop()
+        mediaOf(this)?.recorder.stop()
         return
       }
       this.recording = true
@@ -438,7 +450,7 @@ export default definePage({
       this.recording = false
       this.voiceTis = TALK
       this.recordTis = SLIDE_UP
-      mediaOf(this).recorder.stop()
+      mediaOf(this)?.recorder.stop()
     },
 
     voiceCancel() {
@@ -447,7 +459,7 @@ export default definePage({
       this.voiceTis = TALK
       this.recordTis = SLIDE_UP
       this.willStop = true
-      mediaOf(this).recorder.stop()
+      mediaOf(this)?.recorder.stop()
     },
 
     recordEnd(result: { tempFilePath: string }) {
@@ -486,7 +498,8 @@ export default definePage({
 
     /** A tap on a voice bubble: stops it when it is the one playing, else plays it (in place of another). */
     playVoice(row: ChatRow) {
-      const { player } = mediaOf(this)
+      const player = mediaOf(this)?.player
+      if (!player) return
       if (!player.paused && this.playMsgid === row.msg.id) {
         player.stop()
         this.playMsgid = -1
@@ -498,8 +511,8 @@ export default definePage({
     },
 
     stopVoice() {
-      const { player } = mediaOf(this)
-      if (!player.paused) player.stop()
+      const player = mediaOf(this)?.player
+      if (player && !player.paused) player.stop()
       this.playMsgid = null
     },
 

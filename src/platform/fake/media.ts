@@ -52,7 +52,7 @@ export class FakeRecorderService implements RecorderService {
   /** When set, a start fails with this text (no microphone). */
   startError: string | null = null
   files = 0
-  create(): FakeRecorder {
+  async create(): Promise<FakeRecorder> {
     const recorder = new FakeRecorder(this)
     this.recorders.push(recorder)
     return recorder
@@ -98,7 +98,7 @@ export class FakeAudioPlayer implements AudioPlayer {
 
 export class FakeAudioService implements AudioService {
   readonly players: FakeAudioPlayer[] = []
-  create(): FakeAudioPlayer {
+  async create(): Promise<FakeAudioPlayer> {
     const player = new FakeAudioPlayer()
     this.players.push(player)
     return player

@@ -1,10 +1,9 @@
 // The services of a browser build.
-import type { AlbumService, ClipboardService, ImageService, Platform, PushService, ScanService, SnapshotService } from '../types'
+import type { AlbumService, AudioService, ClipboardService, ImageService, Platform, PushService, RecorderService, ScanService, SnapshotService } from '../types'
 import { createWebApp } from './app'
 import { createWebDevice } from './device'
 import { createWebFiles } from './files'
 import { createWebHttp } from './http'
-import { createWebAudioService, createWebRecorderService } from './media-service'
 import { createWebOAuth } from './oauth'
 import { createWebPush } from './push'
 import { createWebSql } from './sql'
@@ -75,7 +74,7 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
       'captureElement',
     ]),
     album: onFirstCall<AlbumService>(() => import('./snapshot').then(({ createWebAlbum }) => createWebAlbum()), ['saveImage']),
-    recorder: createWebRecorderService(),
-    audio: createWebAudioService(),
+    recorder: onFirstCall<RecorderService>(() => import('./media').then(({ WebRecorder }) => ({ create: async () => new WebRecorder() })), ['create']),
+    audio: onFirstCall<AudioService>(() => import('./media').then(({ WebAudioPlayer }) => ({ create: async () => new WebAudioPlayer() })), ['create']),
   }
 }

@@ -1,5 +1,5 @@
 // Recording from the microphone (MediaRecorder) and playing sounds (HTMLAudioElement) in a
-// browser. Loaded at the first use (media-service.ts). A browser records in a format of its own
+// browser, loaded at the first use. A browser records in a format of its own
 // (WebM or Ogg with Opus, or MP4), whatever format was wished for.
 import type { AudioPlayer, Recorder, RecorderStartOptions } from '../types'
 import { Listeners, RecorderEvents } from '../listeners'
