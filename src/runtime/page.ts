@@ -75,10 +75,16 @@ type NeedsOf<P extends readonly AnyPart[]> = { [K in keyof P]: P[K] extends Page
 export type PartsState<P extends readonly AnyPart[]> = Intersect<StatesOf<P>>
 export type PartsMethods<P extends readonly AnyPart[]> = Intersect<MethodsOf<P>>
 type PartsNeeds<P extends readonly AnyPart[]> = Intersect<NeedsOf<P>>
-/** Fails on the `parts` list when the page does not hold what one of its parts needs. */
-type CheckNeeds<P extends readonly AnyPart[], I> = I extends PartsNeeds<P>
+// The fields (not the methods) that the parts need of their page.
+type FieldNeeds<N> = { [K in keyof N as N[K] extends (...args: never[]) => unknown ? never : K]: N[K] }
+/**
+ * Fails on the page's options when the page's data does not hold a field that one of its parts
+ * needs. Only fields are checked: weighing the page's methods here would fix their types before
+ * the methods are read, and a page whose methods call each other would seem to lack them.
+ */
+type CheckNeeds<P extends readonly AnyPart[], I> = I extends FieldNeeds<PartsNeeds<P>>
   ? unknown
-  : { 'a part needs state this page lacks': PartsNeeds<P> }
+  : { 'a part needs state this page lacks': FieldNeeds<PartsNeeds<P>> }
 
 export type PageDefinition<D extends object = object, M extends PageMethods = PageMethods> = PageOptions<D, M> & {
   readonly __page: true
@@ -92,9 +98,8 @@ export function definePage<
   M extends PageMethods = Record<never, never>,
   const P extends readonly AnyPart[] = [],
 >(
-  options: PageOptions<D, M> & {
-    parts?: P & NoInfer<CheckNeeds<P, PageInstance<D & PartsState<P>, M & PartsMethods<P>>>>
-  } & ThisType<PageInstance<D & PartsState<P>, M & PartsMethods<P>>>,
+  options: PageOptions<D, M> & { parts?: P } & ThisType<PageInstance<D & PartsState<P>, M & PartsMethods<P>>> &
+    NoInfer<CheckNeeds<P, D & PartsState<P>>>,
 ): PageDefinition<D & PartsState<P>, M & PartsMethods<P>> {
   return Object.assign(options, { __page: true as const }) as never
 }

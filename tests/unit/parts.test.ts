@@ -70,6 +70,22 @@ describe('page parts', () => {
     expect(live(definePage({ parts: [greeting], data: () => ({ account: 'a' }) })).instance.hello()).toBe('a1')
     // @ts-expect-error the page holds no `account`
     definePage({ parts: [greeting], data: () => ({ other: 1 }) })
+    // A page whose methods call each other keeps their types beside a part that needs its fields.
+    const page = live(
+      definePage({
+        parts: [greeting],
+        data: () => ({ account: 'b' }),
+        methods: {
+          twice() {
+            return this.once() + this.once()
+          },
+          once() {
+            return this.hello()
+          },
+        },
+      }),
+    )
+    expect(page.instance.twice()).toBe('b1b1')
   })
 
   it('keep every part’s fields beside a part that brings no state', () => {
