@@ -124,6 +124,16 @@ const countOf = (value: unknown) => {
   return Number.isFinite(count) && count > 0 ? count : 1
 }
 
+/** The freight of some lines at the server's prices: a fee below the free-shipping amount. */
+function freightOf(state: MockState, lines: Row[]): number {
+  const { fee, freeFrom } = mallOf(state).freight
+  const goods = lines.reduce((sum, line) => {
+    const product = productOf(state, line.nutritionId)
+    return sum + (product ? Number(product.mallSalePrice) * countOf(line.nutritionCount) : 0)
+  }, 0)
+  return goods === 0 || goods >= freeFrom ? 0 : fee
+}
+
 // ---------- orders ----------
 
 function createOrder(ctx: MockContext, patient: Row) {
@@ -145,7 +155,8 @@ function createOrder(ctx: MockContext, patient: Row) {
   const orders = ordersOf(state)
   const orderId = nextId(orders, 'orderId', 601)
   const goods = lines.reduce((sum, line) => sum + Number(productOf(state, line.nutritionId)!.mallSalePrice) * countOf(line.nutritionCount), 0)
-  const freight = Number(body.freight) || 0
+  // The server prices the order itself, whatever amounts the app sent.
+  const freight = freightOf(state, lines)
   const supplier = (mall.suppliers as Row[]).find((s) => same(s.supplierId, productOf(state, lines[0]!.nutritionId)!.supplierId))
   const order: Row = {
     orderId,
@@ -272,14 +283,7 @@ const routes: MockRoutes = {
     return answer(ctx, null, '删除成功')
   }),
 
-  '/mall/calNutritionFreightByNutrtionId': (ctx) => {
-    const { fee, freeFrom } = mallOf(ctx.state).freight
-    const goods = listBodyOf(ctx).reduce((sum, line) => {
-      const product = productOf(ctx.state, line.nutritionId)
-      return sum + (product ? Number(product.mallSalePrice) * countOf(line.nutritionCount) : 0)
-    }, 0)
-    return answer(ctx, { calData: goods === 0 || goods >= freeFrom ? 0 : fee })
-  },
+  '/mall/calNutritionFreightByNutrtionId': (ctx) => answer(ctx, { calData: freightOf(ctx.state, listBodyOf(ctx)) }),
 
   '/mall/selectReceivingAddressList': (ctx) => {
     const body = bodyOf(ctx)
@@ -354,7 +358,8 @@ const routes: MockRoutes = {
     return answer(ctx, { orderId: order.orderId, signature })
   },
 
-  // Stands in for the payment provider too: a payment request settles the order at once.
+  // The payment data for the provider: the order is paid (or not) when the provider reports it
+  // to '/pay/notify' (the development simulator does, and a test may).
   '/mall/appPayRequest': (ctx) => {
     const body = bodyOf(ctx)
     const order = ordersOf(ctx.state).find((o) => same(o.orderId, body.orderId))
@@ -364,12 +369,27 @@ const routes: MockRoutes = {
     if (Date.now() - new Date(String(order.createTime).replace(' ', 'T')).getTime() > PAYMENT_WINDOW_MS) {
       return ctx.fail(500, '订单已超过支付时间')
     }
-    Object.assign(order, { payStatus: '1', orderStatus: '1', orderStatusName: statusName(ctx.state, '1') })
-    const proposal = (ctx.state.workbench.proposals as Row[]).find((p) => order.ealId !== '' && same(p.ealId, order.ealId))
-    if (proposal) proposal.chargeStatus = 0
+    const payments: Row[] = (mallOf(ctx.state).payments ??= [])
+    const tn = `TN${compactTime()}${String(payments.length + 1).padStart(4, '0')}`
+    payments.push({ tn, orderId: order.orderId })
     return answer(ctx, {
-      appPayRequest: { orderNo: order.orderNo, msgType: String(body.msgType), amount: order.actualAmount, tn: `TN${compactTime()}` },
+      appPayRequest: { tn, orderNo: order.orderNo, msgType: String(body.msgType), amount: order.actualAmount, notifyUrl: `${ctx.origin}/pay/notify` },
     })
+  },
+
+  // The provider's report of a payment: "paid" settles the order, "failed" marks the payment failed.
+  '/pay/notify': (ctx) => {
+    const body = bodyOf(ctx)
+    const payment = ((mallOf(ctx.state).payments ?? []) as Row[]).find((p) => same(p.tn, body.tn))
+    const order = payment && ordersOf(ctx.state).find((o) => same(o.orderId, payment.orderId))
+    if (!order) return ctx.fail(404, '支付流水不存在')
+    if (body.outcome === 'paid') {
+      Object.assign(order, { payStatus: '1', orderStatus: '1', orderStatusName: statusName(ctx.state, '1') })
+      const proposal = (ctx.state.workbench.proposals as Row[]).find((p) => order.ealId !== '' && same(p.ealId, order.ealId))
+      if (proposal) proposal.chargeStatus = 0
+    } else if (body.outcome === 'failed') order.payStatus = '2'
+    else return ctx.fail(400, '未知的支付结果')
+    return answer(ctx, null, 'ok')
   },
 
   '/mall/selectNutritionCommentList': (ctx) => {

@@ -331,6 +331,26 @@ export interface AudioService {
   create(): Promise<AudioPlayer>
 }
 
+/** What the app hands the unified-payment plugin: the channel and the server's payment data. */
+export interface PaymentRequest {
+  /** "01" WeChat Pay, "02" Alipay, "03" UnionPay QuickPass. */
+  payChannel: string
+  /** The server's payment data, exactly as it came. */
+  payData: unknown
+}
+
+/** The plugin's answer: "0000" paid; any other code a failure, its reason in `resultInfo`. */
+export interface PaymentResult {
+  resultCode: string
+  /** JSON text of an object whose `resultMsg` is a message for the patient. */
+  resultInfo: string
+}
+
+export interface PaymentService {
+  /** Carries out a payment with the provider; resolves with the plugin's answer, never rejects. */
+  pay(request: PaymentRequest): Promise<PaymentResult>
+}
+
 export interface Platform {
   storage: StorageService
   http: HttpService
@@ -349,4 +369,5 @@ export interface Platform {
   album: AlbumService
   recorder: RecorderService
   audio: AudioService
+  payment: PaymentService
 }

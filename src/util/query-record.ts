@@ -19,6 +19,18 @@ export function queryRecord<T extends object>(text: string | undefined): T | und
   }
 }
 
+/** The records of a (decoded) query value holding a JSON array; undefined when it holds none. */
+export function queryList<T extends object>(text: string | undefined): T[] | undefined {
+  if (!text) return undefined
+  try {
+    const value: unknown = JSON.parse(text)
+    if (!Array.isArray(value)) return undefined
+    return value.filter((row): row is T => !!row && typeof row === 'object' && !Array.isArray(row))
+  } catch {
+    return undefined
+  }
+}
+
 /** A query value read as a JSON boolean: true only for "true". */
 export function queryFlag(text: string | undefined): boolean {
   try {

@@ -175,8 +175,28 @@ describe('state changes persist until a reset', () => {
     expect((await post('/mall/selectCartTotalByUserId')).data.totalCount).toBe(3)
 
     const orderId = created.data.return_data.orderId
-    expect((await post('/mall/appPayRequest', { msgType: '0', orderId, expireTime: '20990101000000' })).data).toHaveProperty('appPayRequest')
+    const { appPayRequest } = (await post('/mall/appPayRequest', { msgType: '0', orderId, expireTime: '20990101000000' })).data
+    expect(appPayRequest).toMatchObject({ tn: expect.stringMatching(/^TN/), notifyUrl: expect.stringMatching(/\/pay\/notify$/) })
+    // Unpaid until the provider reports the payment.
+    expect((await post('/mall/selectOrderDetail', { orderId })).data).toMatchObject({ orderStatus: '5', payStatus: '0' })
+    expect(await post('/pay/notify', { tn: appPayRequest.tn, outcome: 'paid' })).toMatchObject({ code: 200 })
     expect((await post('/mall/selectOrderDetail', { orderId })).data).toMatchObject({ orderStatus: '1', payStatus: '1' })
+  })
+
+  it('prices an order at its own prices and freight, and marks a payment the provider refused', async () => {
+    const created = await post('/mall/saveOrder', {
+      freight: 0,
+      orderAmount: 1,
+      actualAmount: '1.00',
+      orderType: 'm',
+      receivingId: 301,
+      saveOrderDtlParamDtos: [{ cartId: '', nutritionAmount: 1, nutritionCount: 1, nutritionId: 3005, payStatus: '0', nutritionName: '' }],
+    })
+    expect(created.data.return_data).toMatchObject({ orderAmount: '59.00', freight: '8.00', actualAmount: '67.00' })
+    const orderId = created.data.return_data.orderId
+    const { appPayRequest } = (await post('/mall/appPayRequest', { msgType: '1', orderId, expireTime: '' })).data
+    await post('/pay/notify', { tn: appPayRequest.tn, outcome: 'failed' })
+    expect((await post('/mall/selectOrderDetail', { orderId })).data).toMatchObject({ orderStatus: '5', payStatus: '2' })
   })
 
   it('answers a sold-out product with 140007 and the line', async () => {

@@ -1,7 +1,6 @@
 // The "商城" tab: the city, the advertisements, four shortcuts and the products of the hospital's
 // classes, one tab and one paged grid per class. A tapped product is fetched whole before its
 // details open. Visitors see one fixed advertisement and meet the sign-in prompt at every entry.
-import { toRaw } from 'vue'
 import { platform } from '@/platform'
 import { definePage, navigateTo } from '@/runtime'
 import { requestAdvertisement, requestCategory, requestProductDetail, requestProductList } from '@/api/mall'
@@ -9,23 +8,20 @@ import type { Advertisement, MallProduct, ProductClass } from '@/api/mall-record
 import type { Id } from '@/api/record-types'
 import { send } from '@/parts/send'
 import { busy } from '@/parts/busy'
+import { centredScroll, loadTabPage, settleTabChange, type TabPaging } from '@/parts/tab-list'
 import { isVisitor } from '@/store/stored'
 import { fileURL } from '@/settings'
-import { failedPage, nextPage, type LoadMoreStatus } from '@/util/paging'
 import { toastUnexplained } from '@/parts/unexplained'
 import { toast } from '@/util/toast'
 import { visitorGate } from '@/parts/visitor-gate'
 import { recordQuery } from '@/util/query-record'
 
-export interface StoreTab {
+export interface StoreTab extends TabPaging {
   id: Id
   /** Absent on the tab shown before the classes arrive (and to visitors): it loads nothing. */
   classId?: Id
   name: string
   productList: MallProduct[]
-  pageNo: number
-  loadMoreStatus: LoadMoreStatus
-  refreshing: boolean
 }
 
 export const PAGE_SIZE = 20
@@ -46,11 +42,6 @@ const classTab = (row: ProductClass, index: number): StoreTab => ({
   refreshing: false,
 })
 
-// The newest load of each tab: a reply of an older one is dropped; a tab that left the list
-// (the classes came anew) takes no reply at all.
-const latestLoad = new WeakMap<object, number>()
-// The pending change of tab, by page (at most one).
-const tabTimers = new WeakMap<object, ReturnType<typeof setTimeout>>()
 
 export default definePage({
   data: () => ({
@@ -138,48 +129,22 @@ export default definePage({
      * and the tab reloads from its first page.
      */
     changeTab(index: number, tapped = true, widths: readonly number[] = []) {
-      const page = toRaw(this)
-      this.$clearTimer(tabTimers.get(page))
-      tabTimers.delete(page)
-      if (index < 0 || index >= this.tabBars.length) return
-      const sum = widths.reduce((total, width) => total + width, 0)
-      const own = widths.at(-1) ?? 0
+      if (index < 0 || index >= this.tabBars.length) return settleTabChange(this, TAB_STEP)
       if (tapped) this.tabIndex = index
-      const timer = this.$setTimeout(() => {
-        tabTimers.delete(page)
+      settleTabChange(this, TAB_STEP, () => {
         if (index >= this.tabBars.length) return
-        this.scrollLeft = Math.max(0, sum - own / 2 - this.windowWidth / 2)
+        this.scrollLeft = centredScroll(widths, this.windowWidth)
         this.tabIndex = index
         this.startRefresh()
-      }, TAB_STEP)
-      tabTimers.set(page, timer)
+      })
     },
 
     /** The current tab's products: "refresh" from page 1, "add" the next page. */
     async loadList(mode: 'add' | 'refresh') {
       const tab = this.currentTab()
       if (!tab) return
-      if (mode === 'add') {
-        if (tab.loadMoreStatus !== 0 || tab.refreshing) return
-        tab.loadMoreStatus = 1
-      } else tab.refreshing = true
-      const key = toRaw(tab)
-      const ticket = (latestLoad.get(key) ?? 0) + 1
-      latestLoad.set(key, ticket)
-      const asked = mode === 'refresh' ? 1 : tab.pageNo
-      const sent =
-        tab.classId == null
-          ? undefined
-          : await send(requestProductList, { classParentId: tab.classId, isShelf: '0', pageNo: asked, pageSize: PAGE_SIZE })
-      if (latestLoad.get(key) !== ticket) return
-      if (mode === 'refresh') tab.refreshing = false
-      if (!sent?.ok) {
-        if (tab.loadMoreStatus === 1) Object.assign(tab, failedPage(tab.pageNo))
-        return
-      }
-      const rows = requestProductList.rowsOf(sent.payload)
-      tab.productList = mode === 'refresh' ? rows : [...tab.productList, ...rows]
-      Object.assign(tab, nextPage(asked, rows.length, PAGE_SIZE))
+      const body = tab.classId == null ? undefined : { classParentId: tab.classId, isShelf: '0' }
+      await loadTabPage(tab, 'productList', mode, requestProductList, body, PAGE_SIZE)
     },
 
     /** The pull-down: settles when the reload has ended, whatever its outcome. */

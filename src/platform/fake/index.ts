@@ -9,6 +9,7 @@ import { FakeHttp } from './http'
 import { FakeImages } from './images'
 import { FakeAudioPlayer, FakeAudioService, FakeRecorder, FakeRecorderService } from './media'
 import { FakeOAuth } from './oauth'
+import { FakePayment } from './payment'
 import { FakePush } from './push'
 import { FakeScan } from './scan'
 import { FakeAlbum, FakeSnapshot } from './snapshot'
@@ -28,6 +29,7 @@ export {
   FakeHttp,
   FakeImages,
   FakeOAuth,
+  FakePayment,
   FakePush,
   FakeRecorder,
   FakeRecorderService,
@@ -58,6 +60,7 @@ export interface FakePlatform extends Platform {
   album: FakeAlbum
   recorder: FakeRecorderService
   audio: FakeAudioService
+  payment: FakePayment
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -80,5 +83,6 @@ export function createFakePlatform(): FakePlatform {
     album: new FakeAlbum(),
     recorder: new FakeRecorderService(),
     audio: new FakeAudioService(),
+    payment: new FakePayment(),
   }
 }

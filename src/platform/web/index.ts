@@ -1,5 +1,16 @@
 // The services of a browser build.
-import type { AlbumService, AudioService, ClipboardService, ImageService, Platform, PushService, RecorderService, ScanService, SnapshotService } from '../types'
+import type {
+  AlbumService,
+  AudioService,
+  ClipboardService,
+  ImageService,
+  PaymentService,
+  Platform,
+  PushService,
+  RecorderService,
+  ScanService,
+  SnapshotService,
+} from '../types'
 import { createWebApp } from './app'
 import { createWebDevice } from './device'
 import { createWebFiles } from './files'
@@ -76,5 +87,6 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     album: onFirstCall<AlbumService>(() => import('./snapshot').then(({ createWebAlbum }) => createWebAlbum()), ['saveImage']),
     recorder: onFirstCall<RecorderService>(() => import('./media').then(({ WebRecorder }) => ({ create: async () => new WebRecorder() })), ['create']),
     audio: onFirstCall<AudioService>(() => import('./media').then(({ WebAudioPlayer }) => ({ create: async () => new WebAudioPlayer() })), ['create']),
+    payment: onFirstCall<PaymentService>(() => import('./payment').then(({ createWebPayment }) => createWebPayment(ui, settings.simulator)), ['pay']),
   }
 }

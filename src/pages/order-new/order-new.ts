@@ -1,0 +1,161 @@
+// Order entry: the delivery address, the lines, the goods amount, the freight the server asks,
+// and "提交订单", which creates the order and gives way to its payment. A proposal's products
+// come with the proposal's diagnosis number and id and make a proposal order.
+import { platform } from '@/platform'
+import { definePage, navigateTo, redirectTo } from '@/runtime'
+import { parseAddress, requestAddressList, requestFreight, requestOrderNew } from '@/api/mall'
+import type { Address, CartItem, Order, SoldOutEntry } from '@/api/mall-records'
+import type { PatientUser } from '@/api/account-records'
+import { send } from '@/parts/send'
+import { busy } from '@/parts/busy'
+import { toastUnexplained } from '@/parts/unexplained'
+import { storedUser, takeMailbox } from '@/store/stored'
+import { orderBody, sameCode } from '@/mall/order'
+import { isAmount, sumLines, toCents, yuanText } from '@/mall/money'
+import { leaveUnreadable, queryList, recordQuery } from '@/util/query-record'
+import { toast } from '@/util/toast'
+
+export const SOLD_OUT = 140007
+
+/** Where the freight stands: asked and not answered, answered, or failed (and to be asked again). */
+export type FreightState = 'asking' | 'known' | 'failed'
+
+export default definePage({
+  data: () => ({
+    originalBuyList: [] as CartItem[],
+    orderType: 'm' as 'm' | 'g',
+    tfId: null as string | null,
+    ealId: null as string | null,
+    address: null as Address | null,
+    /** The patient chose the address in the list: a late default answer does not replace it. */
+    addressPicked: false,
+    /** 0 until the server has answered; then its two-decimal text. */
+    freight: 0 as number | string,
+    freightState: 'asking' as FreightState,
+    productTotalAmount: '0.00',
+    orderAmount: '0.00',
+    user: null as PatientUser | null,
+    nullProductList: [] as CartItem[],
+    showErrorModel: false,
+    isShowProductList: false,
+    order: null as Order | null,
+    creating: false,
+    freightLoading: false,
+  }),
+
+  onLoad(query) {
+    this.user = storedUser() ?? null
+    const lines = queryList<CartItem>(query.buyList)
+    if (!lines?.length) return leaveUnreadable()
+    this.originalBuyList = lines
+    if ('tfID' in query && 'ealID' in query) {
+      this.orderType = 'g'
+      this.tfId = query.tfID ?? null
+      this.ealId = query.ealID ?? null
+    }
+    this.updateAmounts()
+    platform.ui.showLoading({ title: '加载默认收货地址', mask: false })
+    void this.loadDefaultAddress()
+    void this.loadFreight()
+  },
+
+  onShow() {
+    const picked = takeMailbox('address')
+    if (picked && typeof picked === 'object') {
+      this.address = picked
+      this.addressPicked = true
+    }
+    // A freight that failed is asked again when the patient comes back.
+    if (this.originalBuyList.length && this.freightState === 'failed') void this.loadFreight()
+  },
+
+  methods: {
+    updateAmounts() {
+      const goods = sumLines(this.originalBuyList)
+      this.productTotalAmount = yuanText(goods)
+      this.orderAmount = yuanText(goods + (this.freightState === 'known' ? toCents(this.freight) : 0))
+    },
+
+    async loadDefaultAddress() {
+      const sent = await send(requestAddressList, { userId: this.user?.id, pageNo: 1, pageSize: 1 })
+      platform.ui.hideLoading()
+      const rows = requestAddressList.rowsOf(sent.payload)
+      if (!sent.ok || rows.length !== 1 || this.addressPicked) return
+      this.address = parseAddress(rows[0])
+    },
+
+    async loadFreight() {
+      await busy(this, 'freightLoading', async () => {
+        this.freightState = 'asking'
+        const body = this.originalBuyList.map((line) => ({ nutritionCount: line.nutritionCount, nutritionId: line.nutritionId }))
+        const sent = await send(requestFreight, body)
+        platform.ui.hideLoading()
+        const freight = sent.payload?.calData
+        if (sent.ok && isAmount(freight)) {
+          this.freight = yuanText(toCents(freight))
+          this.freightState = 'known'
+        } else {
+          this.freight = 0
+          this.freightState = 'failed'
+        }
+        this.updateAmounts()
+      })
+    },
+
+    /** A tap on the freight row asks a failed freight again. */
+    retryFreight() {
+      if (this.freightState === 'failed') void this.loadFreight()
+    },
+
+    jumpAddress() {
+      void navigateTo({ url: '/pages/address/address?check=true' })
+    },
+
+    showProductList() {
+      this.isShowProductList = true
+    },
+
+    hideProductList() {
+      this.isShowProductList = false
+    },
+
+    hideErrorModel() {
+      this.showErrorModel = false
+    },
+
+    async clickSubmit() {
+      const address = this.address
+      if (!address) return toast('请设置收货地址')
+      // The amounts wait for the freight; a failed one is asked again.
+      if (this.freightState !== 'known') {
+        if (this.freightState === 'failed') void this.loadFreight()
+        return toast('运费计算中，请稍候')
+      }
+      await busy(this, 'creating', async () => {
+        platform.ui.showLoading({ title: '创建中', mask: true })
+        const body = orderBody({
+          lines: this.originalBuyList,
+          freight: this.freight,
+          address,
+          orderType: this.orderType,
+          tfId: this.tfId,
+          ealId: this.ealId,
+        })
+        const sent = await send(requestOrderNew, body)
+        platform.ui.hideLoading()
+        const payload = sent.payload
+        if (!sent.ok || !payload || typeof payload !== 'object') return toastUnexplained(sent, '订单创建失败，请稍后重试')
+        if (sameCode(payload.return_code, 200) && payload.return_data && !Array.isArray(payload.return_data)) {
+          this.order = payload.return_data
+          await redirectTo({ url: `/pages/order-pay/order-pay?order=${recordQuery(this.order)}` })
+        } else if (sameCode(payload.return_code, SOLD_OUT)) {
+          const soldOut: SoldOutEntry[] = Array.isArray(payload.return_data) ? payload.return_data : []
+          this.nullProductList = soldOut.flatMap((entry) =>
+            this.originalBuyList.filter((line) => sameCode(line.nutritionId, entry?.nutritionId)),
+          )
+          this.showErrorModel = true
+        } else toast(payload.msg ? String(payload.msg) : '订单创建失败，请稍后重试')
+      })
+    },
+  },
+})

@@ -1,0 +1,88 @@
+// Paying one order: the patient picks a channel, the server answers the channel's payment data,
+// and the payment plugin carries the payment out with it, untouched. A paid answer, or the
+// patient's "已支付" on coming back, leads on to the confirmation — once.
+import { platform } from '@/platform'
+import { definePage, redirectTo } from '@/runtime'
+import env from '@/env'
+import { requestUnionPay } from '@/api/mall'
+import type { Order } from '@/api/mall-records'
+import { send } from '@/parts/send'
+import { busy } from '@/parts/busy'
+import { toastUnexplained } from '@/parts/unexplained'
+import { PAY_CHANNELS, PRODUCTION_TITLE, expireTime, paymentOutcome, type PayChannel } from '@/mall/order'
+import { leaveUnreadable, queryRecord, recordQuery } from '@/util/query-record'
+import { toast } from '@/util/toast'
+
+export default definePage({
+  data: () => ({
+    order: null as Order | null,
+    payWay: '0' as '0' | PayChannel['value'],
+    payTitle: '',
+    payFlag: false,
+    showFlage: false,
+    env,
+    /** From the tap until the plugin has answered. */
+    paying: false,
+    /** On the way to the confirmation: nothing else may lead there again. */
+    leaving: false,
+  }),
+
+  onLoad(query) {
+    const order = queryRecord<Order>(query.order)
+    if (!order) return leaveUnreadable()
+    this.order = order
+  },
+
+  onHide() {
+    this.payFlag = true
+  },
+
+  async onShow() {
+    if (!this.payFlag || this.showFlage || this.leaving) return
+    this.showFlage = true
+    const answer = await platform.ui.showModal({ title: '完成支付', content: '是否已经完成支付？', confirmText: '已支付', cancelText: '未支付' })
+    if (answer.confirm) await this.goFinish()
+  },
+
+  methods: {
+    radioChange(value: string) {
+      const channel = PAY_CHANNELS.find((c) => c.value === value)
+      if (!channel) return
+      this.payWay = channel.value
+      this.payTitle = channel.title
+    },
+
+    async payNow() {
+      const channel = PAY_CHANNELS.find((c) => c.value === this.payWay)
+      if (!channel) return
+      if (channel.notInProduction && this.env.envTitle === PRODUCTION_TITLE) return toast('即将开发，敬请期待')
+      await this.payRequest(channel.payChannel, channel.msgType)
+    },
+
+    /** The channel's payment data from the server, then the plugin; one payment at a time. */
+    async payRequest(payChannel: string, msgType: string) {
+      const order = this.order
+      if (!order || this.leaving) return
+      await busy(this, 'paying', async () => {
+        platform.ui.showLoading({ title: '支付中...', mask: true })
+        const sent = await send(requestUnionPay, { msgType, orderId: order.orderId, expireTime: expireTime(order.createTime) })
+        platform.ui.hideLoading()
+        if (!sent.ok || !sent.payload || typeof sent.payload !== 'object') return toastUnexplained(sent, '支付失败，请稍后重试')
+        await this.pay(payChannel, sent.payload.appPayRequest)
+      })
+    },
+
+    async pay(payChannel: string, payData: unknown) {
+      const result = await platform.payment.pay({ payChannel, payData })
+      const outcome = paymentOutcome(result)
+      if (outcome.paid) await this.goFinish()
+      else if (!this.leaving) toast(outcome.message)
+    },
+
+    async goFinish() {
+      if (this.leaving || !this.order) return
+      this.leaving = true
+      await redirectTo({ url: `/pages/order-pay-finish/order-pay-finish?order=${recordQuery(this.order)}` })
+    },
+  },
+})
