@@ -111,7 +111,8 @@ describe('the proposal list', () => {
       savedLine(9999, 13),
     ])
     expect([query.tfID, query.ealID]).toEqual(['TF1', '8001'])
-    expect(fake.ui.loadings).toEqual([{ title: '添加购物车中', mask: true }])
+    // Order entry shows its own indicator after this one.
+    expect(fake.ui.loadings[0]).toEqual({ title: '添加购物车中', mask: true })
     expect(fake.ui.loading).toBeNull()
   })
 

@@ -17,7 +17,7 @@ import { DateFormat } from '@/util/DateFormat'
 import { NO_PLUGIN, SIMULATED, createWebPayment } from '@/platform/web/payment'
 import { FakeUi } from '@/platform/fake'
 
-const line = (nutritionId: number, nutritionAmount: number | string, nutritionCount: number, hasConsulate: unknown = 0) => ({
+const line = (nutritionId: number, nutritionAmount: number | string, nutritionCount: number, hasConsulate: number | string = 0) => ({
   nutritionId,
   nutritionName: `p${nutritionId}`,
   thumbnailUrl: '',
