@@ -1,16 +1,5 @@
 // Records that pages hand each other as JSON text, read without trusting them.
 
-/** The JSON object in `text`; undefined when it is none (not JSON, an array, a number). */
-export function parseRecord<T extends object>(text: unknown): T | undefined {
-  if (typeof text !== 'string' || !text) return undefined
-  try {
-    const value: unknown = JSON.parse(text)
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as T) : undefined
-  } catch {
-    return undefined
-  }
-}
-
 /** The objects of the JSON array in `text`; [] when it is no array. */
 export function parseRecordList<T extends object>(text: unknown): T[] {
   if (typeof text !== 'string' || !text) return []

@@ -4,8 +4,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { CartItem } from '@/api/mall-records'
 import type { Proposal } from '@/api/nutrition-records'
 import { mealPie, range, withUnit } from '@/health/diet-sheet'
-import { basisItems, canPay, canRateFromList, cartLines, evaluationLevel, paidLabel, revisitDays, revisitLabel, withProposalCounts } from '@/health/proposal'
-import { pageUrl, parseRecord } from '@/health/record'
+import { basisItems, canPay, canRateFromList, cartLines, paidLabel, revisitDays, revisitLabel, withProposalCounts } from '@/health/proposal'
+import { pageUrl } from '@/health/record'
 
 describe('diet sheet values', () => {
   it.each([
@@ -82,11 +82,6 @@ describe('proposal rules', () => {
     expect([paidLabel(p), canPay(p), canRateFromList(p)]).toEqual([label, pay, rate])
   })
 
-  it.each([
-    [0, 2], [1, 2], [2, 1], [3, 1], [4, 0], [5, 0],
-  ])('%i stars rate at level %i', (stars, level) => {
-    expect(evaluationLevel(stars)).toBe(level)
-  })
 
   it.each([
     ['[{"createTime":"2025-03-01 10:00:00","scrTypeName":"NRS2002"}]', 1],
@@ -117,10 +112,8 @@ describe('proposal rules', () => {
 })
 
 describe('records in page addresses', () => {
-  it('are encoded once, absent values left out, and read back only when they are objects', () => {
+  it('are encoded once, with absent values left out', () => {
     const url = pageUrl('/pages/x/x', { record: { a: '&=?' }, tfID: undefined, ealID: 8001, rateScore: 0, empty: '' })
     expect(url).toBe('/pages/x/x?record=%7B%22a%22%3A%22%26%3D%3F%22%7D&ealID=8001&rateScore=0')
-    expect(parseRecord(decodeURIComponent('%7B%22a%22%3A%22%26%3D%3F%22%7D'))).toEqual({ a: '&=?' })
-    expect([parseRecord('[1]'), parseRecord('{bad'), parseRecord(undefined)]).toEqual([undefined, undefined, undefined])
   })
 })

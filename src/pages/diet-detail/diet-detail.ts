@@ -8,7 +8,8 @@ import { busy } from '@/parts/busy'
 import { peekMailbox, takeMailbox } from '@/store/stored'
 import { pieChart, type ChartSettings } from '@/health/charts'
 import { FOOD_PIE, dietSheet, mealPie } from '@/health/diet-sheet'
-import { pageUrl, parseRecord } from '@/health/record'
+import { pageUrl } from '@/health/record'
+import { queryRecord } from '@/util/query-record'
 import { unitsToPx } from '@/health/units'
 
 export const FOOD_PIE_ID = 'foodPie'
@@ -29,7 +30,7 @@ export default definePage({
 
   onLoad(query) {
     // A record that is not JSON shows an empty sheet.
-    this.diet = parseRecord<BalancedDiet>(query.diet) ?? ({} as BalancedDiet)
+    this.diet = queryRecord<BalancedDiet>(query.diet) ?? ({} as BalancedDiet)
     this.sheet = dietSheet(this.diet)
     this.cWidth = unitsToPx(750)
     this.cHeight = unitsToPx(500)

@@ -7,7 +7,7 @@ import type { BalancedDiet } from '@/api/nutrition-records'
 import { busy } from '@/parts/busy'
 import { putMailbox } from '@/store/stored'
 import { dietSheet } from '@/health/diet-sheet'
-import { parseRecord } from '@/health/record'
+import { queryRecord } from '@/util/query-record'
 
 export const SHEET_ID = 'dietImage'
 
@@ -45,7 +45,7 @@ export default definePage({
   }),
 
   onLoad(query) {
-    this.diet = parseRecord<BalancedDiet>(query.diet) ?? ({} as BalancedDiet)
+    this.diet = queryRecord<BalancedDiet>(query.diet) ?? ({} as BalancedDiet)
     this.sheet = dietSheet(this.diet)
     this.imageList = pictureList(query.imageList)
     const info = platform.device.getSystemInfo()

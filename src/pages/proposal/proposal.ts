@@ -14,7 +14,8 @@ import { proposalPart } from '@/parts/proposal'
 import { putMailbox, storedUser } from '@/store/stored'
 import { datePart, startOfDay } from '@/health/calendar'
 import { basisItems, evaluationLevel, productLines, revisitDays, revisitLabel } from '@/health/proposal'
-import { pageUrl, parseRecord } from '@/health/record'
+import { pageUrl } from '@/health/record'
+import { queryRecord } from '@/util/query-record'
 
 export default definePage({
   parts: [proposalPart],
@@ -33,7 +34,7 @@ export default definePage({
   onLoad(query) {
     this.user = storedUser() ?? {}
     // A record that is not JSON gives an empty sheet; a basis that is not a list, no basis.
-    this.proposal = parseRecord<Proposal>(query.proposal) ?? ({} as Proposal)
+    this.proposal = queryRecord<Proposal>(query.proposal) ?? ({} as Proposal)
     this.selectTypeList = basisItems(this.proposal)
     this.setupProposal()
   },
