@@ -1,0 +1,26 @@
+// Every registered route opens a built page, straight from the address and signed in, without
+// an error in the page.
+import { existsSync } from 'node:fs'
+import { pageRegistry } from '../../src/runtime/pages'
+import { test, expect, signInAsDemo } from './support/app'
+
+test('every registered route has its own view and opens without an error', async ({ page }) => {
+  test.setTimeout(120_000)
+  // A route without a view of its own would show the shell's blank stand-in.
+  expect(pageRegistry.map((meta) => meta.route).filter((route) => !existsSync(`src/${route}.vue`))).toEqual([])
+
+  const errors: string[] = []
+  page.on('pageerror', (error) => errors.push(`${page.url()}: ${error.message}`))
+  // A page's hook that throws is caught by the runtime, which says so.
+  page.on('console', (message) => {
+    if (message.type() === 'error' && /^pages\/\S+ on\w+ failed/.test(message.text())) errors.push(message.text())
+  })
+  await signInAsDemo(page)
+  for (const { route } of pageRegistry) {
+    await page.evaluate((r) => (location.hash = `#/${r}`), route)
+    await expect(page.locator('.page-frame:visible .page-frame__body > *').first(), route).toBeAttached()
+    // Its first requests have their answers before the next route replaces it.
+    await page.waitForTimeout(300)
+  }
+  expect(errors).toEqual([])
+})
