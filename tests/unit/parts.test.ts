@@ -5,6 +5,7 @@ import { pagedEndpoint } from '@/api/endpoint'
 import { listPart } from '@/parts/list'
 import { send } from '@/parts/send'
 import { busy } from '@/parts/busy'
+import { slotPager, type PageSlot } from '@/parts/category-pages'
 import { peekMailbox, putMailbox, storedServer, storedUser, takeMailbox } from '@/store/stored'
 import type { FakeAnswer } from '@/platform/fake'
 import { fake, settle, setupFake } from '../support/harness'
@@ -278,5 +279,27 @@ describe('typed storage', () => {
     expect(takeMailbox('address')).toBeUndefined()
     putMailbox('needRefresh', true)
     expect(takeMailbox('needRefresh')).toBe(true)
+  })
+})
+
+describe('paging per slot', () => {
+  const sent = (rows: number) => Promise.resolve({ ok: true, payload: rows, message: '', failed: false })
+  const refused = () => Promise.resolve({ ok: false, payload: undefined, message: '', failed: true })
+  const rowsOf = (payload: unknown) => Array.from({ length: Number(payload) }, (_, i) => i)
+
+  it('pages a slot, offers a failed page again, and drops a load its owner superseded', async () => {
+    const loadPage = slotPager<number>()
+    const owner = {}
+    const slot = { pageNum: 1, pageSize: 2, loadMoreStatus: 1 as const } as PageSlot
+    expect(await loadPage(owner, slot, true, () => sent(2), rowsOf)).toEqual([0, 1])
+    expect(slot).toMatchObject({ pageNum: 2, loadMoreStatus: 0 })
+    expect(await loadPage(owner, slot, false, refused, rowsOf)).toBeUndefined()
+    expect(slot).toMatchObject({ pageNum: 2, loadMoreStatus: 0 })
+    let answer!: (rows: number) => void
+    const stale = loadPage(owner, slot, false, () => new Promise((r) => (answer = (n) => r({ ok: true, payload: n, message: '', failed: false }))), rowsOf)
+    expect(await loadPage(owner, slot, true, () => sent(1), rowsOf)).toEqual([0])
+    answer(2)
+    expect(await stale).toBeUndefined()
+    expect(slot).toMatchObject({ pageNum: 1, loadMoreStatus: 2 })
   })
 })

@@ -7,25 +7,21 @@ import { common } from '@/api/common'
 import type { SportCategory, SportItem } from '@/api/common-records'
 import { markChosen, toggleChoice, type Chosen } from '@/questionnaires/choice'
 import { send } from '@/parts/send'
+import { slotPager, type PageSlot } from '@/parts/category-pages'
 import { peekMailbox, putMailbox } from '@/store/stored'
-import { failedPage, nextPage, type LoadMoreStatus } from '@/util/paging'
 import { toast } from '@/util/toast'
 
 const PAGE_SIZE = 20
 
 export type Exercise = Chosen<SportItem & { sportTime?: string } & Record<string, unknown>>
 
-export interface Category extends SportCategory {
+export interface Category extends SportCategory, PageSlot {
   loading: boolean
-  loadMoreStatus: LoadMoreStatus
-  /** The next page to ask for. */
-  pageNum: number
-  pageSize: number
   exerciseList: Exercise[]
 }
 
-// The newest load per category; a reply for an older page or filter is dropped.
-const loads = new WeakMap<object, number>()
+// Per category: a reply for an older page or filter is dropped.
+const loadPage = slotPager<SportItem>()
 
 export default definePage({
   data: () => ({
@@ -64,34 +60,20 @@ export default definePage({
     },
 
     async loadExercise(category: Category, fresh: boolean) {
-      const ticket = (loads.get(category) ?? 0) + 1
-      loads.set(category, ticket)
       category.loading = true
-      if (fresh) {
-        category.exerciseList = []
-        category.pageNum = 1
-      }
-      category.loadMoreStatus = 1
-      const asked = category.pageNum
-      const sent = await send(common.requestExerciseList, {
-        sportBigId: category.sportBigId,
-        sportItemName: this.searchText,
-        pageNum: asked,
-        pageSize: category.pageSize,
-      })
-      if (loads.get(category) !== ticket) return
-      if (!sent.ok) {
-        const cursor = failedPage(asked)
-        category.pageNum = cursor.pageNo
-        category.loadMoreStatus = cursor.loadMoreStatus
-        return
-      }
+      if (fresh) category.exerciseList = []
+      const rows = await loadPage(
+        category,
+        category,
+        fresh,
+        (pageNum, pageSize) =>
+          send(common.requestExerciseList, { sportBigId: category.sportBigId, sportItemName: this.searchText, pageNum, pageSize }),
+        common.requestExerciseList.rowsOf,
+      )
+      if (!rows) return
       // A row handed in keeps the minutes typed for it on the evaluation page.
-      const rows = markChosen(common.requestExerciseList.rowsOf(sent.payload) as Exercise[], this.allergyexerciseList, 'sportItemId', ['sportTime'])
-      category.exerciseList = fresh ? rows : [...category.exerciseList, ...rows]
-      const cursor = nextPage(asked, rows.length, category.pageSize)
-      category.pageNum = cursor.pageNo
-      category.loadMoreStatus = cursor.loadMoreStatus
+      const marked = markChosen(rows as Exercise[], this.allergyexerciseList, 'sportItemId', ['sportTime'])
+      category.exerciseList = fresh ? marked : [...category.exerciseList, ...marked]
       category.loading = false
     },
 

@@ -6,8 +6,8 @@ import { nutrition } from '@/api/nutrition'
 import type { FoodCategory, FoodMaterial, FoodSubCategory } from '@/api/nutrition-records'
 import { markChosen, toggleChoice, type Chosen } from '@/questionnaires/choice'
 import { send } from '@/parts/send'
+import { slotPager, type PageSlot } from '@/parts/category-pages'
 import { peekMailbox, putMailbox } from '@/store/stored'
-import { failedPage, nextPage, type LoadMoreStatus } from '@/util/paging'
 import { toast } from '@/util/toast'
 
 const PAGE_SIZE = 20
@@ -16,12 +16,7 @@ const TAB_WIDTH = 60
 
 export type Food = Chosen<FoodMaterial & Record<string, unknown>>
 
-export interface SubCategory extends FoodSubCategory {
-  /** The next page to ask for. */
-  pageNum: number
-  pageSize: number
-  loadMoreStatus: LoadMoreStatus
-}
+export interface SubCategory extends FoodSubCategory, PageSlot {}
 
 export interface Category extends FoodCategory {
   /** Until a page of the category has come. */
@@ -32,8 +27,8 @@ export interface Category extends FoodCategory {
   scrollLeft: number
 }
 
-// The newest load per category; an older one's reply (another subcategory, a superseded page) is dropped.
-const loads = new WeakMap<object, number>()
+// Per category: a reply for another subcategory or a superseded page is dropped.
+const loadPage = slotPager<FoodMaterial>()
 
 export default definePage({
   data: () => ({
@@ -87,31 +82,19 @@ export default definePage({
     async loadFood(category: Category, fresh: boolean) {
       const sub = category.subCategoryList[category.curTab]
       if (!sub) return
-      const ticket = (loads.get(category) ?? 0) + 1
-      loads.set(category, ticket)
       category.loading = true
-      if (fresh) {
-        category.foodList = []
-        sub.pageNum = 1
-      }
-      sub.loadMoreStatus = 1
-      const asked = sub.pageNum
-      const sent = await send(nutrition.requestFoodList, {
-        fmFirstCode: category.fmFirstCode,
-        fmSecondCode: sub.fmSecondCode,
-        pageNum: asked,
-        pageSize: sub.pageSize,
-      })
-      if (loads.get(category) !== ticket) return
-      if (!sent.ok) {
-        Object.assign(sub, { pageNum: failedPage(asked).pageNo, loadMoreStatus: failedPage(asked).loadMoreStatus })
-        return
-      }
-      const rows = markChosen(nutrition.requestFoodList.rowsOf(sent.payload), this.allergyFoodList, 'fmStdCode') as Food[]
-      category.foodList = fresh ? rows : [...category.foodList, ...rows]
-      const cursor = nextPage(asked, rows.length, sub.pageSize)
-      sub.pageNum = cursor.pageNo
-      sub.loadMoreStatus = cursor.loadMoreStatus
+      if (fresh) category.foodList = []
+      const rows = await loadPage(
+        category,
+        sub,
+        fresh,
+        (pageNum, pageSize) =>
+          send(nutrition.requestFoodList, { fmFirstCode: category.fmFirstCode, fmSecondCode: sub.fmSecondCode, pageNum, pageSize }),
+        nutrition.requestFoodList.rowsOf,
+      )
+      if (!rows) return
+      const marked = markChosen(rows, this.allergyFoodList, 'fmStdCode') as Food[]
+      category.foodList = fresh ? marked : [...category.foodList, ...marked]
       category.loading = false
     },
 
