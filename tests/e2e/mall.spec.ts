@@ -18,15 +18,21 @@ test('a patient browses a class, reads a product, fills the cart and changes a c
       return (await mock.requests('/mall/selectMallNutritionList')).filter((r) => (r.body as { pageNo: number }).pageNo === 2).length
     })
     .toBe(1)
-  // Only the cards near the screen are drawn: scroll on until the card of page 2 comes by.
+  // Only the cards near the screen are drawn: scroll on until the card of page 2 is on screen.
   const card = store.getByRole('button', { name: /肾病适用型特医配方营养粉（38号）/ })
   await expect
     .poll(async () => {
-      if (await card.isVisible()) return true
-      await store.locator('.page-frame__body').evaluate((el) => el.scrollBy(0, 300))
+      const box = (await card.count()) ? await card.boundingBox() : null
+      if (box && box.y >= 0 && box.y + box.height <= 760) return true
+      await store.locator('.page-frame__body').evaluate((el) => el.scrollBy(0, 150))
       return false
     }, { intervals: [50], timeout: 15_000 })
     .toBe(true)
+  // The list takes taps again once the scrolling has settled.
+  await expect.poll(() => card.evaluate((el) => {
+    const box = el.getBoundingClientRect()
+    return el.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2))
+  })).toBe(true)
   await shot('second-page')
 
   await card.click()
