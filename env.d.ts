@@ -21,3 +21,8 @@ declare module '*.vue' {
 }
 // Loaded for its effect only: mouse events drive the touch controls on a desktop.
 declare module '@vant/touch-emulator'
+// The development server's map of route modules (vite-plugins/routes.ts); a build has none.
+declare module 'virtual:quelmar-dev-routes' {
+  const routes: Record<string, () => Promise<import('./src/shell/routes').RouteModule>> | undefined
+  export default routes
+}

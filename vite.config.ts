@@ -5,8 +5,11 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { codeSplitting, startupSetPlugin } from './vite-plugins/chunks.ts'
 import { routePreloadPlugin } from './vite-plugins/route-preload.ts'
+import { routeModulesPlugin } from './vite-plugins/routes.ts'
 import { iconFontPlugin } from './vite-plugins/icon-font.ts'
-import { ENTRY_PAGE } from './src/runtime/pages.ts'
+import { ENTRY_PAGE, pageRegistry } from './src/runtime/pages.ts'
+
+const srcDir = fileURLToPath(new URL('./src', import.meta.url))
 
 export default defineConfig({
   base: './',
@@ -15,13 +18,14 @@ export default defineConfig({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
+    routeModulesPlugin({ srcDir, routes: pageRegistry.map(({ route }) => route) }),
     startupSetPlugin(),
     // The icons that the sign-in page, the developer page and the dialogs draw.
     iconFontPlugin({
       startupIcons: ['phone-o', 'shield-o', 'lock', 'eye-o', 'closed-eye', 'clear', 'circle', 'checked', 'wechat', 'qq', 'success', 'fail', 'cross', 'arrow', 'arrow-left', 'arrow-down'],
       cacheDir: fileURLToPath(new URL('./node_modules/.cache/icon-font', import.meta.url)),
     }),
-    routePreloadPlugin({ srcDir: fileURLToPath(new URL('./src', import.meta.url)), entryRoute: ENTRY_PAGE }),
+    routePreloadPlugin({ entryRoute: ENTRY_PAGE }),
   ],
   // Every component is written with setup functions: Vue's options API stays out of the bundle.
   define: { __VUE_OPTIONS_API__: 'false' },

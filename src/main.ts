@@ -4,13 +4,12 @@ import { createApp } from 'vue'
 import { installPlatform } from '@/platform'
 import { afterFirstPage, createWebPlatform, markFirstPageShown } from '@/platform/web'
 import { appHide, appShow, ENTRY_PAGE, installPageLoader, launchApp } from '@/runtime'
-import { pageLoader } from '@/pages/loader'
 import { settings } from '@/settings'
 import App from './App'
 import Shell from './shell/Shell.vue'
 import { syncAddress, urlFromHash } from './shell/address'
 import { hideLaunchScreenWhenShown, loadWholeIconFont } from './shell/launch'
-import { loadView } from './shell/views'
+import { loadRoute } from './shell/routes'
 import './shell/theme.css'
 
 installPlatform(createWebPlatform(settings))
@@ -18,11 +17,8 @@ installPlatform(createWebPlatform(settings))
 if (!('ontouchstart' in window) && navigator.maxTouchPoints === 0) void import('@vant/touch-emulator')
 
 createApp(Shell).mount('#app')
-// A page's view downloads while its page module does.
-installPageLoader((route) => {
-  void loadView(route)
-  return pageLoader(route)
-})
+// A route's page and its view come in one module.
+installPageLoader(async (route) => (await loadRoute(route))?.page)
 syncAddress()
 document.addEventListener('visibilitychange', () => (document.hidden ? appHide() : appShow()))
 

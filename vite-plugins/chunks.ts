@@ -3,17 +3,20 @@
 // - the entry page (the sign-in page, where most starts land) with all it imports beyond the
 //   start, so it comes in one file; the pages of its family that share its parts import them
 //   from there;
-// - every other page in one chunk of its own, its state and its view together; what pages
-//   share is left to the bundler's own splitting.
+// - every other page in one chunk of its own, its route module, state and view together; what
+//   pages share is left to the bundler's own splitting.
 import type { Plugin } from 'vite'
+import { routeModuleId, routeOfModule } from './routes.ts'
 
 /** Modules the entry loads before it runs, found once the module graph is complete. */
 const initial = new Set<string>()
 /** Modules the entry page's state and view import, beyond those. */
 const entryPageSet = new Set<string>()
-let entryPageModule: RegExp | undefined
+let entryPageModules: (id: string) => boolean = () => false
 
 const PAGE = /[\\/]src[\\/]pages[\\/](?:.+[\\/])?([^\\/?]+?)\.(?:ts|vue)(?:\?.*)?$/
+/** The chunk name of a page's files and of its route module: the last part of its route. */
+const pageName = (id: string): string | null => PAGE.exec(id)?.[1] ?? routeOfModule(id)?.split('/').pop() ?? null
 const VENDOR = /node_modules[\\/](?:vue|@vue|vant[\\/]es[\\/](?:utils|locale|icon|badge|cell|cell-group|style))[\\/]|plugin-vue:export-helper|rolldown[\\/]runtime/
 
 const KIT_INDEX = /[\\/]vant[\\/]es[\\/]index\.mjs$/
@@ -36,28 +39,30 @@ export function startupSetPlugin(): Plugin {
       initial.clear()
       entryPageSet.clear()
       const ids = [...this.getModuleIds()]
-      for (const id of ids) if (this.getModuleInfo(id)?.isEntry) walk(initial, id)
-      for (const id of ids) if (entryPageModule?.test(id)) walk(entryPageSet, id)
+      // The route modules are entries too, but only the app's own entry runs at start.
+      for (const id of ids) if (this.getModuleInfo(id)?.isEntry && routeOfModule(id) === undefined) walk(initial, id)
+      for (const id of ids) if (entryPageModules(id)) walk(entryPageSet, id)
     },
   }
 }
 
 /** The bundler's chunk groups; `entryPage` is the route the app opens when the address names none. */
 export function codeSplitting(entryPage: string) {
-  entryPageModule = new RegExp(`[\\\\/]src[\\\\/]${entryPage.replace(/\//g, '[\\\\/]')}\\.(?:ts|vue)$`)
+  const files = new RegExp(`[\\\\/]src[\\\\/]${entryPage.replace(/\//g, '[\\\\/]')}\\.(?:ts|vue)$`)
+  entryPageModules = (id) => id === routeModuleId(entryPage) || files.test(id)
   return {
     groups: [
       { name: 'index', test: (id: string) => initial.has(id) || VENDOR.test(id), priority: 3 },
       {
-        name: PAGE.exec(`/src/${entryPage}.ts`)![1]!,
+        name: pageName(routeModuleId(entryPage))!,
         test: (id: string) => entryPageSet.has(id),
         priority: 2,
         includeDependenciesRecursively: false,
       },
       {
         debugName: 'pages',
-        name: (id: string) => PAGE.exec(id)?.[1] ?? null,
-        test: (id: string) => PAGE.test(id) && !initial.has(id),
+        name: pageName,
+        test: (id: string) => pageName(id) !== null && !initial.has(id),
         priority: 1,
         includeDependenciesRecursively: false,
       },

@@ -1,6 +1,7 @@
 import type { PageDefinition } from '@/runtime'
 
-// Every page module under src/pages, loaded with its route so that each page ships apart.
+// Every page module under src/pages, for pages run headless (the page tests). The web shell
+// loads a route's page together with its view instead (src/shell/routes.ts).
 const modules = import.meta.glob<{ default: PageDefinition }>(['./**/*.ts', '!./loader.ts', '!./**/*.test.ts'])
 
 /** "pages/login/login" → the module at ./login/login.ts, when it is built. */

@@ -1,47 +1,26 @@
-// Page views, each loaded with its route so that no page ships in the start-up bundle.
+// Page views, each loaded with its route's module so that no page ships in the start-up bundle.
 import { defineAsyncComponent, defineComponent, h, type Component } from 'vue'
-
-type ViewModule = { default: Component }
-
-const modules = import.meta.glob<ViewModule>('../pages/**/*.vue')
+import { loadRoute, routeBuilt } from './routes'
 
 /** A route whose view is not built yet (or failed to load) shows an empty page. */
 const EmptyView = defineComponent({ name: 'EmptyView', render: () => h('div') })
 
-const loading = new Map<string, Promise<ViewModule>>()
 const views = new Map<string, Component>()
-
-function moduleOf(route: string): (() => Promise<ViewModule>) | undefined {
-  return modules[`../${route}.vue`]
-}
-
-function viewModule(route: string, load: () => Promise<ViewModule>): Promise<ViewModule> {
-  let pending = loading.get(route)
-  if (!pending) {
-    pending = load()
-    // A chunk that failed (e.g. offline) is fetched again on a later visit.
-    pending.catch(() => loading.delete(route))
-    loading.set(route, pending)
-  }
-  return pending
-}
 
 /** Starts loading the view of a route; resolves (never rejects) when it can render. */
 export function loadView(route: string): Promise<unknown> {
-  const load = moduleOf(route)
-  return load ? viewModule(route, load).catch(() => undefined) : Promise.resolve()
+  return loadRoute(route).catch(() => undefined)
 }
 
 /** The view component of a route, the same one for every page opened at it. */
 export function viewOf(route: string): Component {
   let view = views.get(route)
   if (view) return view
-  const load = moduleOf(route)
-  if (!load) {
+  if (!routeBuilt(route)) {
     view = EmptyView
   } else {
     view = defineAsyncComponent({
-      loader: () => viewModule(route, load),
+      loader: async () => (await loadRoute(route))?.view ?? EmptyView,
       errorComponent: EmptyView,
       onError(error, _retry, fail) {
         console.error(`view of ${route} failed to load`, error)

@@ -1,0 +1,70 @@
+// One module per route, holding the route's page (its state) and its view, so that the start
+// holds no map of the pages at all: in a build each route module is a chunk entry of its own,
+// whose file the route preload step writes into index.html beside the route's other files, and
+// the shell imports it from there (src/shell/routes.ts). Adding a page adds nothing to the start.
+// The development server has no index.html of the build: there a virtual map imports them.
+import { existsSync } from 'node:fs'
+import { dirname, join, resolve } from 'node:path'
+import type { Plugin } from 'vite'
+
+/** The module of a route: `page` (its definition) and `view` (its component), each when built. */
+const ROUTE_PREFIX = 'virtual:quelmar-route/'
+/** What the shell imports in development: route → import of its module. */
+const DEV_ROUTES = 'virtual:quelmar-dev-routes'
+
+/** The module of a route, as resolved in the module graph. */
+export const routeModuleId = (route: string): string => `\0${ROUTE_PREFIX}${route}`
+
+/** The route whose module `id` (resolved) is, or undefined for every other module. */
+export function routeOfModule(id: string): string | undefined {
+  return id.startsWith(`\0${ROUTE_PREFIX}`) ? id.slice(ROUTE_PREFIX.length + 1) : undefined
+}
+
+/** The files a route is built from, those that exist. */
+function routeFiles(srcDir: string, route: string): { page?: string; view?: string } {
+  const at = (ext: string) => {
+    const file = join(srcDir, `${route}.${ext}`)
+    return existsSync(file) ? file : undefined
+  }
+  return { page: at('ts'), view: at('vue') }
+}
+
+/** `routes`: every route of the registry; those with neither a page nor a view get no module. */
+export function routeModulesPlugin({ srcDir, routes }: { srcDir: string; routes: readonly string[] }): Plugin {
+  const built = () =>
+    routes.filter((route) => {
+      const { page, view } = routeFiles(srcDir, route)
+      return page !== undefined || view !== undefined
+    })
+  let serving = false
+  // Other pages built with the same config (the benches' floor) hold no routes.
+  let appBuild = false
+  return {
+    name: 'quelmar:route-modules',
+    configResolved(config) {
+      serving = config.command === 'serve'
+      appBuild = resolve(config.root) === dirname(resolve(srcDir))
+    },
+    buildStart() {
+      if (serving || !appBuild) return
+      for (const route of built()) this.emitFile({ type: 'chunk', id: `${ROUTE_PREFIX}${route}`, preserveSignature: 'allow-extension' })
+    },
+    resolveId(id) {
+      return id === DEV_ROUTES || id.startsWith(ROUTE_PREFIX) ? `\0${id}` : null
+    },
+    load(id) {
+      if (id === `\0${DEV_ROUTES}`) {
+        if (!serving) return 'export default undefined'
+        const entries = built().map((route) => `${JSON.stringify(route)}: () => import(${JSON.stringify(`${ROUTE_PREFIX}${route}`)})`)
+        return `export default {${entries.join(',')}}`
+      }
+      const route = routeOfModule(id)
+      if (route === undefined) return null
+      const { page, view } = routeFiles(srcDir, route)
+      return [
+        page ? `export { default as page } from ${JSON.stringify(page)}` : 'export const page = undefined',
+        view ? `export { default as view } from ${JSON.stringify(view)}` : 'export const view = undefined',
+      ].join('\n')
+    },
+  }
+}
