@@ -1,9 +1,10 @@
 // What loads before the first page is on screen (the app's mark `first-page-shown`), gzipped,
 // for the sign-in page and for a route opened straight from the address: the JavaScript, the
 // CSS (every stylesheet the first page waits for blocks its paint), and none of the heavy
-// libraries. Also whether pages come in chunks of their own.
+// libraries. Also whether pages come in chunks of their own, and what the entry holds: its
+// largest modules, no page, and no map of the pages (each page would then add to every start).
 import { readdirSync, readFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { basename, join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { launchChromium, phonePage } from './lib/chromium.mjs'
 import { budget, check, figure } from './lib/report.mjs'
@@ -16,8 +17,14 @@ const ROUTES = { 'sign-in page': 'pages/login/login', 'developer page': 'pages/d
 const HEAVY = /(jsQR|sqlite|sql\.worker|echarts|screenshot)/i
 const isScript = (pathname) => /\.m?js$/.test(pathname)
 const isStyle = (pathname) => pathname.endsWith('.css')
+// A page's state or view, or a route's module.
+const PAGE_MODULE = /[\\/]src[\\/]pages[\\/]|^\0virtual:quelmar-route\//
+// The chunks that the entry loads itself later may import from a page's (the dialogs from the
+// sign-in page's), so the entry names a few pages' files; a map of the pages names them all.
+const NAMED_PAGES_MAX = 3
+const moduleName = (id) => id.replace(/^\0/, '').replace(/^.*node_modules[\\/]/, '').replace(/^.*?[\\/]src[\\/]/, 'src/').replace(/\?.*$/, '')
 
-const served = await serveBuild({ outDir: 'dist-bench/app' })
+const served = await serveBuild({ outDir: 'dist-bench/app', modules: true })
 const gzipKB = (pathname) => gzipSync(readFileSync(join(served.outDir, decodeURIComponent(pathname)))).length / 1024
 const browser = await launchChromium()
 const startChunks = new Set()
@@ -53,6 +60,21 @@ try {
     check(`no QR decoder, SQLite, charts or snapshots before the ${label}`, heavy.length === 0, heavy.join(', '))
     if (after.length) figure('  loaded after it shows', [...new Set(after)].join(', '))
   }
+
+  const html = readFileSync(join(served.outDir, 'index.html'), 'utf8')
+  const entry = /<script type="module"[^>]*\ssrc="\.\/([^"]+)"/.exec(html)[1]
+  const modules = served.chunks[entry]
+  console.log(`the entry ${entry}, its largest modules:`)
+  for (const { id, size } of modules.slice(0, 12)) figure(`  ${moduleName(id)}`, size / 1024, 'KB before gzip')
+  const pages = modules.filter(({ id }) => PAGE_MODULE.test(id)).map(({ id }) => moduleName(id))
+  check('the entry holds no page', pages.length === 0, pages.join(', '))
+  const routes = JSON.parse(/<script type="application\/json" id="route-files">(.*?)<\/script>/s.exec(html)[1])
+  // A route's module is the first script of its files.
+  const routeModules = new Set(Object.values(routes.m).map((files) => routes.f[files.find((at) => !isStyle(routes.f[at]))]))
+  const entryCode = readFileSync(join(served.outDir, entry), 'utf8')
+  const named = [...routeModules].filter((file) => entryCode.includes(basename(file)))
+  check('the entry holds no map of the pages', named.length <= NAMED_PAGES_MAX, `it names ${named.length} of ${routeModules.size} pages' files`)
+  figure("index.html with every page's files", gzipKB('/index.html'), 'KB gzip')
 
   const chunks = readdirSync(join(served.outDir, 'assets')).filter(isScript)
   figure('JavaScript chunks in the build', chunks.length)
