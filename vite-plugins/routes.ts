@@ -61,9 +61,10 @@ export function routeModulesPlugin({ srcDir, routes }: { srcDir: string; routes:
       const route = routeOfModule(id)
       if (route === undefined) return null
       const { page, view } = routeFiles(srcDir, route)
+      // The view first: the order its styles apply in follows the order the modules run in.
       return [
-        page ? `export { default as page } from ${JSON.stringify(page)}` : 'export const page = undefined',
         view ? `export { default as view } from ${JSON.stringify(view)}` : 'export const view = undefined',
+        page ? `export { default as page } from ${JSON.stringify(page)}` : 'export const page = undefined',
       ].join('\n')
     },
   }
