@@ -37,13 +37,15 @@ export function routeModulesPlugin({ srcDir, routes }: { srcDir: string; routes:
       return page !== undefined || view !== undefined
     })
   let serving = false
-  // Other pages built with the same config (the benches' floor) hold no routes.
+  // The benches' floor, a bare page of the same stack, holds no routes; every other build does,
+  // also the benches' own entries that start the app under another root.
+  const floorRoot = join(dirname(resolve(srcDir)), 'bench', 'floor')
   let appBuild = false
   return {
     name: 'quelmar:route-modules',
     configResolved(config) {
       serving = config.command === 'serve'
-      appBuild = resolve(config.root) === dirname(resolve(srcDir))
+      appBuild = resolve(config.root) !== floorRoot
     },
     buildStart() {
       if (serving || !appBuild) return
