@@ -51,6 +51,87 @@ test('"健康数据" draws both charts, and "近一年" draws them again for the
   await shot('health-year')
 })
 
+const dayText = (k: number) => {
+  const d = new Date()
+  d.setDate(d.getDate() - k)
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+}
+
+/** What a chart drew: the date texts on its axis, its scales, and where points of a series stand. */
+function drawing(page: Page, id: string, points: { series: number; index: number }[] = []) {
+  return page.evaluate(
+    ([id, points]) => {
+      const box = Array.from(document.querySelectorAll<HTMLElement & { chart?: any }>(`[id="${id}"]`)).find((el) => el.getClientRects().length)!
+      const chart = box.chart
+      const option = chart.getOption()
+      const texts: string[] = chart
+        .getZr()
+        .storage.getDisplayList()
+        .map((el: any) => el.style?.text)
+        .filter((text: unknown): text is string => typeof text === 'string')
+      const data = (s: number, i: number) => option.series[s].data[i]
+      return {
+        dates: texts.filter((text) => /^(\d{4}-)?\d{2}-\d{2}$/.test(text)),
+        scales: option.yAxis.map((axis: any) => [axis.min, axis.max]),
+        heights: points.map(({ series, index }) => chart.convertToPixel({ seriesIndex: series }, [index, data(series, index)])[1] as number),
+      }
+    },
+    [id, points] as const,
+  )
+}
+
+/** The shown tooltip texts of the page's charts. */
+const openTooltips = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('.canvas-chart > div'))
+      .filter((el) => el.getClientRects().length && getComputedStyle(el).visibility !== 'hidden' && el.textContent?.trim())
+      .map((el) => el.textContent!.trim()),
+  )
+
+test('the charts write every date in view, give weight and BMI scales of their own, and keep one tooltip open', async ({ page, mock, shot }) => {
+  await mock.script('/workbench/patientHtAndWt/app/selectLineChart', {
+    body: {
+      code: 200,
+      msg: 'success',
+      data: {
+        bmiList: [{ time: dayText(0), value: 19.1 }, { time: dayText(2), value: 19.4 }],
+        heightList: [{ time: dayText(0), value: 165 }, { time: dayText(2), value: 165 }],
+        weightList: [{ time: dayText(0), value: 52 }, { time: dayText(2), value: 52.7 }],
+      },
+    },
+  })
+  await openAsDemoPatient(page, mock, 'pages/health/health')
+  for (const id of ['canvasLineHWB', 'canvasLineScreen']) await expect.poll(async () => (await chartState(page, id)).drawn).toBe(1)
+
+  // Four days in view, four dates under them.
+  const inView = [0, 1, 2, 3].map((k) => dayText(k).slice(5))
+  for (const id of ['canvasLineHWB', 'canvasLineScreen']) expect((await drawing(page, id)).dates).toEqual(inView)
+
+  // BMI, height and weight each on its own scale: 0.7 kg stands well apart, and so do 0.3 of BMI.
+  const hwb = await drawing(page, 'canvasLineHWB', [
+    { series: 0, index: 0 },
+    { series: 0, index: 2 },
+    { series: 2, index: 0 },
+    { series: 2, index: 2 },
+  ])
+  expect(hwb.scales).toHaveLength(3)
+  const [bmiToday, bmiBefore, weightToday, weightBefore] = hwb.heights as [number, number, number, number]
+  expect(bmiToday - bmiBefore).toBeGreaterThan(8)
+  expect(weightToday - weightBefore).toBeGreaterThan(8)
+  await shot('health-scales')
+
+  // A tap on the first chart opens its tooltip; one on the second closes it.
+  const first = page.locator('#canvasLineHWB:visible')
+  const second = page.locator('#canvasLineScreen:visible')
+  const box1 = (await first.boundingBox())!
+  await page.mouse.click(box1.x + box1.width * 0.25, box1.y + box1.height * 0.5)
+  await expect.poll(() => openTooltips(page)).toEqual([expect.stringContaining(`${dayText(0)} 体重:52`)])
+  const box2 = (await second.boundingBox())!
+  await page.mouse.click(box2.x + box2.width * 0.6, box2.y + box2.height * 0.5)
+  await expect.poll(() => openTooltips(page)).toEqual([expect.stringContaining('NRS2002')])
+  await shot('health-tooltip')
+})
+
 /** Width and height of a PNG from its header. */
 function pngSize(bytes: Buffer) {
   expect(bytes.subarray(1, 4).toString()).toBe('PNG')
