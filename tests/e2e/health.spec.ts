@@ -132,6 +132,26 @@ test('the charts write every date in view, give weight and BMI scales of their o
   await shot('health-tooltip')
 })
 
+/** Red pixels of a PNG between two heights given as shares of its height (the sheet's red note). */
+function redPixels(page: Page, png: Buffer, from: number, to: number) {
+  return page.evaluate(
+    async ([base64, from, to]) => {
+      const blob = await (await fetch(`data:image/png;base64,${base64}`)).blob()
+      const bitmap = await createImageBitmap(blob)
+      const top = Math.floor(bitmap.height * from)
+      const rows = Math.max(1, Math.ceil(bitmap.height * to) - top)
+      const canvas = new OffscreenCanvas(bitmap.width, rows)
+      const context = canvas.getContext('2d')!
+      context.drawImage(bitmap, 0, top, bitmap.width, rows, 0, 0, bitmap.width, rows)
+      const { data } = context.getImageData(0, 0, bitmap.width, rows)
+      let red = 0
+      for (let i = 0; i < data.length; i += 4) if (data[i]! > 170 && data[i + 1]! < 110 && data[i + 2]! < 110) red++
+      return red
+    },
+    [png.toString('base64'), from, to] as const,
+  )
+}
+
 /** Width and height of a PNG from its header. */
 function pngSize(bytes: Buffer) {
   expect(bytes.subarray(1, 4).toString()).toBe('PNG')
@@ -159,16 +179,25 @@ test('a diet advice opens from its list, and "保存为图片" downloads the who
     expect((await chartState(page, id)).inked).toBeGreaterThan(2000)
   }
   await shot('diet-detail')
-  const sheetHeight = await page.locator('.diet-sheet:visible').evaluate((el) => Math.round(el.getBoundingClientRect().height))
+  const sheet = await page.locator('.diet-sheet:visible').evaluate((el) => {
+    const { top, width, height } = el.getBoundingClientRect()
+    const note = el.querySelector('.diet-sheet__note')!.getBoundingClientRect()
+    return { width: Math.round(width), height: Math.round(height), note: [(note.top - top) / height, (note.bottom - top) / height] as const }
+  })
 
   const download = page.waitForEvent('download')
   await page.getByRole('button', { name: '保存为图片' }).click()
   const file = await download
   expect(file.suggestedFilename()).toBe('膳食建议7002.png')
-  const { width, height } = pngSize(await (await import('node:fs/promises')).readFile((await file.path())!))
-  expect(width).toBe(375)
-  expect(Math.abs(height - sheetHeight)).toBeLessThanOrEqual(1)
-  await expect(page.getByText('截图保存成功，请查看系统相册')).toBeVisible()
+  const bytes = await (await import('node:fs/promises')).readFile((await file.path())!)
+  const { width, height } = pngSize(bytes)
+  // At least two picture pixels per CSS pixel, the whole sheet, its foot drawn.
+  expect(width).toBeGreaterThanOrEqual(2 * sheet.width)
+  expect(Math.abs(height / (width / sheet.width) - sheet.height)).toBeLessThanOrEqual(1)
+  expect(await redPixels(page, bytes, ...sheet.note)).toBeGreaterThan(200)
+  // A browser saves a download, not into an album.
+  await expect(page.getByText('图片已保存到下载目录')).toBeVisible()
+  await expect(page.getByText('截图保存成功，请查看系统相册')).toHaveCount(0)
   await expect(page).toHaveURL(/diet-detail/)
   await file.saveAs(test.info().outputPath('long-image.png'))
   await shot('diet-saved')

@@ -192,10 +192,12 @@ describe('the proposal sheet', () => {
     expect([page.proposal.remark, fake.ui.loading]).toEqual(['原备注', null])
   })
 
-  it('gives an empty sheet for a record that is not JSON, and no basis for a basis that is not a list', async () => {
+  it('leaves a record that is not JSON with "数据格式错误", and gives no basis for a basis that is not a list', async () => {
     setupFake({ user })
-    const bad = await openPage<ProposalSheet>('/pages/proposal/proposal?proposal=%7Bbad')
-    expect([bad.proposal, bad.list, bad.selectTypeList, bad.revisitTitle]).toEqual([{}, [], [], '未设置'])
+    await openPage('/pages/proposal-record/proposal-record')
+    await openPage<ProposalSheet>('/pages/proposal/proposal?proposal=%7Bbad', 'push')
+    await settle()
+    expect([fake.ui.lastToast?.title, stackRoutes()]).toEqual(['数据格式错误', ['pages/proposal-record/proposal-record']])
     expect(fake.http.sent(DETAIL)).toEqual([])
 
     const page = await openSheet(proposal({ nutSuggestionBasic: 'not a list', revisitTime: 'soon' }), ok(proposal({ nutSuggestionBasic: 'not a list', revisitTime: 'soon' })))
