@@ -1,6 +1,7 @@
 // What the proposal list and the proposal sheet both do with a proposal: order all its
 // products in one tap (one batch cart add, then order entry as a proposal order), and open
-// the doctor's rating page for its doctor. One of each in flight per page.
+// the doctor's rating page for its doctor. One of each in flight per page; the proposal
+// being ordered is known, so that a list shows the state on its own row only.
 import { definePart, navigateTo } from '@/runtime'
 import { platform } from '@/platform'
 import { account } from '@/api/account'
@@ -13,13 +14,20 @@ import { busy } from './busy'
 import { send } from './send'
 
 export const proposalPart = definePart({
-  state: () => ({ ordering: false, judging: false }),
+  state: () => ({ ordering: false, orderingId: null as Proposal['ealId'] | null, judging: false }),
   methods: {
+    /** Whether this proposal is the one being ordered. */
+    isOrdering(proposal: Proposal) {
+      return this.ordering && this.orderingId === proposal.ealId
+    },
+
+
     /** All of the proposal's lines into the cart, then order entry with the saved lines. */
     async orderProposal(proposal: Proposal) {
       if (!canPay(proposal)) return
       await busy(this, 'ordering', async () => {
         const lines = cartLines(proposal)
+        this.orderingId = proposal.ealId
         platform.ui.showLoading({ title: '添加购物车中', mask: true })
         try {
           const sent = await send(mall.requestShoppingCartListAdd, lines)
@@ -29,6 +37,7 @@ export const proposalPart = definePart({
             url: pageUrl('/pages/order-new/order-new', { buyList, tfID: proposal.tfId, ealID: proposal.ealId }),
           })
         } finally {
+          this.orderingId = null
           platform.ui.hideLoading()
         }
       })

@@ -246,3 +246,23 @@ test('a proposal opens with its instructions, and "一键下单" reaches order e
   expect(sent.map((l) => l.nutritionId)).toEqual([3002, 3005])
   await shot('order-entry')
 })
+
+test('while one proposal is being ordered, only its own "立即支付" spins', async ({ page, mock, shot }) => {
+  const { proposals } = JSON.parse(await (await import('node:fs/promises')).readFile('mock-server/fixtures/workbench.json', 'utf8')) as {
+    proposals: { ealId: number; createTime: string; ago?: unknown }[]
+  }
+  const unpaid = proposals.find((p) => p.ealId === 8001)!
+  const rows = [8001, 8005].map((ealId) => ({ ...unpaid, ealId, ago: undefined, createTime: '2025-03-01 10:00:00' }))
+  await mock.script('/workbench/enteral/app/selectListByParam', { body: { code: 200, msg: 'success', data: { list: rows } } })
+  await mock.script('/mall//saveShoppingCartList', { body: { code: 500, msg: '部分商品已下架', data: null }, delay: 1500 })
+  await openAsDemoPatient(page, mock, 'pages/proposal-record/proposal-record')
+  // A spinning button shows no text: the rows' first buttons.
+  const pay = (ealId: number) => page.locator('.proposal-record__card', { hasText: `营养建议编号：${ealId}` }).locator('.van-button').first()
+  await expect(pay(8005)).toHaveText('立即支付')
+  await pay(8001).click()
+  await expect(pay(8001)).toHaveClass(/van-button--loading/)
+  await expect(pay(8005)).not.toHaveClass(/van-button--loading/)
+  await shot('proposal-ordering')
+  await expect(page.getByText('部分商品已下架')).toBeVisible()
+  await expect(pay(8001)).not.toHaveClass(/van-button--loading/)
+})

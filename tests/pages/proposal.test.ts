@@ -97,8 +97,11 @@ describe('the proposal list', () => {
 
     void page.payNow(page.list[0]!)
     void page.payNow(page.list[0]!)
+    // Only the row tapped shows its state.
+    expect([page.isOrdering(page.list[0]!), page.isOrdering(proposal({ ealId: 8009 }))]).toEqual([true, false])
     await settle()
     expect(fake.http.sent(CART)).toHaveLength(1)
+    expect(page.isOrdering(page.list[0]!)).toBe(false)
     expect(fake.http.body(CART)).toEqual([
       { nutritionAmount: 215, nutritionCount: 2, nutritionId: 3002, thumbnailUrl: '/p/3002.png', nutritionName: '品3002' },
       { nutritionAmount: 215, nutritionCount: 1, nutritionId: 3005, thumbnailUrl: '/p/3005.png', nutritionName: '品3005' },
