@@ -83,6 +83,10 @@ test('a patient reads a notice: it turns grey and the server is told', async ({ 
 test('a patient sends feedback with a picture and comes back to "我的"', async ({ page, mock, shot }) => {
   await signInAsDemo(page)
   await openMine(page)
+  // The file server's "营养评估" icon, a line icon as the entries beside it.
+  const icon = page.locator('.user__row', { hasText: '营养评估' }).locator('img')
+  await expect.poll(() => icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(72)
+  await shot('mine')
   await page.getByText('意见反馈').click()
   await expect(top(page)).toHaveText('意见反馈')
   await page.getByPlaceholder('说明问题或建议,我们将为您不断改进~').fill('希望增加饮食记录功能')
