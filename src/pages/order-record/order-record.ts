@@ -5,7 +5,7 @@ import { definePage, navigateTo } from '@/runtime'
 import { requestOrderList } from '@/api/mall'
 import type { Order } from '@/api/mall-records'
 import type { PatientUser } from '@/api/account-records'
-import { centredScroll, loadTabPage, settleTabChange, type TabPaging } from '@/parts/tab-list'
+import { centredScroll, loadTabPage, settleTabChange, tabListPart, type TabPaging } from '@/parts/tab-list'
 import { storedUser } from '@/store/stored'
 import { countText } from '@/mall/order'
 import { orderTabList, type OrderTab } from '@/static/json'
@@ -21,6 +21,7 @@ export const PAGE_SIZE = 20
 export const TAB_STEP = 300
 
 export default definePage({
+  parts: [tabListPart],
   data: () => ({
     tabBars: [] as OrderListTab[],
     tabCurrentIndex: 0,
@@ -60,7 +61,7 @@ export default definePage({
       const tab = this.tabBars[this.tabCurrentIndex]
       if (!tab) return
       const body = { orderStatus: tab.orderStatus, userpatId: this.user?.id }
-      await loadTabPage(tab, 'orderList', mode, requestOrderList, body, PAGE_SIZE)
+      await loadTabPage(this, tab, 'orderList', mode, requestOrderList, body, PAGE_SIZE)
     },
 
     /** The pull-down: settles when the reload has ended, whatever its outcome. */

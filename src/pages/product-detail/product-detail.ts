@@ -1,7 +1,6 @@
 // One product of the mall on two panes: "详情" with its pictures, price, quantity and the freight
 // the server computes for it, the cart and buy-now; "评论" with the comments by level, paged,
 // which the patient may like. Only the freight answer for the newest quantity is taken.
-import { toRaw } from 'vue'
 import { platform } from '@/platform'
 import { definePage, navigateBack, navigateTo } from '@/runtime'
 import {
@@ -30,11 +29,10 @@ const comments = listPart<NutritionComment, { product: MallProduct | null; valua
   body: (page) => ({ commentLevel: page.valuationIndex, nutritionId: page.product?.nutritionId }),
 })
 
-// The newest freight question of each page: an older answer is not shown.
-const freightAsked = new WeakMap<object, number>()
-
 export default definePage({
   parts: [comments],
+  // The newest freight question: an older answer is not shown.
+  raw: () => ({ freightAsked: 0 }),
   data: () => ({
     product: null as MallProduct | null,
     number: 1,
@@ -71,11 +69,9 @@ export default definePage({
       const count = value === '' ? NaN : Math.round(Number(value))
       if (!product || !Number.isFinite(count)) return
       this.number = Math.min(MAX_NUMBER, Math.max(1, count))
-      const page = toRaw(this)
-      const ticket = (freightAsked.get(page) ?? 0) + 1
-      freightAsked.set(page, ticket)
+      const ticket = ++this.$raw.freightAsked
       const sent = await send(requestFreight, [{ nutritionCount: this.number, nutritionId: product.nutritionId }])
-      if (freightAsked.get(page) !== ticket || !sent.ok) return
+      if (this.$raw.freightAsked !== ticket || !sent.ok) return
       const freight = sent.payload?.calData
       if (typeof freight === 'number' || typeof freight === 'string') this.freight = freight
     },

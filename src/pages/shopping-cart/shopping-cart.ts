@@ -1,7 +1,6 @@
 // The cart the hospital server keeps: select lines, change counts, delete lines and hand the
 // selected ones to order entry. Every change is saved as it is made; the saves go out one after
 // another, each with the newest state of its lines, so the server ends where the patient left it.
-import { toRaw } from 'vue'
 import { definePage, navigateTo } from '@/runtime'
 import { requestShoppingCart, requestShoppingCartDelete, requestShoppingCartUpdate } from '@/api/mall'
 import type { CartItem } from '@/api/mall-records'
@@ -29,10 +28,9 @@ const cartList = listPart<CartItem, { user: PatientUser | null; isAllCheck: bool
   afterLoad: (page) => (page.isAllCheck = allSelected(page.list)),
 })
 
-const queues = new WeakMap<object, SaveQueue<Id, Update>>()
-
 export default definePage({
   parts: [cartList],
+  raw: () => ({ saves: undefined as SaveQueue<Id, Update> | undefined }),
   data: () => ({
     isAllCheck: false,
     isEdit: false,
@@ -44,10 +42,7 @@ export default definePage({
 
   onLoad() {
     this.user = storedUser() ?? null
-    queues.set(
-      toRaw(this),
-      saveQueue<Id, Update>((bodies) => send(requestShoppingCartUpdate, bodies)),
-    )
+    this.$raw.saves = saveQueue<Id, Update>((bodies) => send(requestShoppingCartUpdate, bodies))
     this.$watch(
       () => cartTotals(this.list),
       (totals) => Object.assign(this, totals),
@@ -67,7 +62,7 @@ export default definePage({
 
     /** Saves these lines as they are now (after the saves before it). */
     saveLines(lines: readonly CartLine[]) {
-      queues.get(toRaw(this))?.save(lines.map((line) => [line.cartId, cartUpdate(line)] as const))
+      this.$raw.saves?.save(lines.map((line) => [line.cartId, cartUpdate(line)] as const))
     },
 
     updateShoppingCart(line: CartLine) {

@@ -8,7 +8,7 @@ import type { Advertisement, MallProduct, ProductClass } from '@/api/mall-record
 import type { Id } from '@/api/record-types'
 import { send } from '@/parts/send'
 import { busy } from '@/parts/busy'
-import { centredScroll, loadTabPage, settleTabChange, type TabPaging } from '@/parts/tab-list'
+import { centredScroll, loadTabPage, settleTabChange, tabListPart, type TabPaging } from '@/parts/tab-list'
 import { isVisitor } from '@/store/stored'
 import { fileURL } from '@/settings'
 import { toastUnexplained } from '@/parts/unexplained'
@@ -44,6 +44,7 @@ const classTab = (row: ProductClass, index: number): StoreTab => ({
 
 
 export default definePage({
+  parts: [tabListPart],
   data: () => ({
     tabBars: [firstTab()] as StoreTab[],
     tabIndex: 0,
@@ -144,7 +145,7 @@ export default definePage({
       const tab = this.currentTab()
       if (!tab) return
       const body = tab.classId == null ? undefined : { classParentId: tab.classId, isShelf: '0' }
-      await loadTabPage(tab, 'productList', mode, requestProductList, body, PAGE_SIZE)
+      await loadTabPage(this, tab, 'productList', mode, requestProductList, body, PAGE_SIZE)
     },
 
     /** The pull-down: settles when the reload has ended, whatever its outcome. */
