@@ -1,13 +1,13 @@
 // After a payment: the order's payment state asked once a second for five seconds, then paid,
 // failed or not confirmed, and the way on to the order's details or the first tab. Nothing here
 // says "paid" before the server has.
-import { definePage, getCurrentPages, navigateBack, redirectTo, switchTab } from '@/runtime'
+import { definePage, getCurrentPages, navigateBack, redirectTo, switchTab, pageUrl } from '@/runtime'
 import { requestOrder } from '@/api/mall'
 import type { Order } from '@/api/mall-records'
 import { send } from '@/parts/send'
 import { putMailbox } from '@/store/stored'
 import { payState, sameCode } from '@/mall/order'
-import { leaveUnreadable, queryRecord, recordQuery } from '@/util/query-record'
+import { leaveUnreadable, queryRecord } from '@/util/query-record'
 
 export const POLL_SECONDS = 6
 export const TIPS = {
@@ -101,7 +101,7 @@ export default definePage({
         const shown = (entry.instance as { order?: Order | null }).order
         return sameCode(shown?.orderId, order.orderId)
       })
-      if (at < 0) return redirectTo({ url: `/${ORDER_DETAIL}?order=${recordQuery(order)}` })
+      if (at < 0) return redirectTo({ url: pageUrl(`/${ORDER_DETAIL}`, { order }) })
       putMailbox('needRefresh', true)
       return navigateBack({ delta: pages.length - 1 - at })
     },

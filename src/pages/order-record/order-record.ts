@@ -1,7 +1,7 @@
 // The patient's orders in tabs by state, each tab with its own paged list. Shown again, the
 // current tab reloads; another tab loads when it is chosen while empty.
 import { platform } from '@/platform'
-import { definePage, navigateTo } from '@/runtime'
+import { definePage, navigateTo, pageUrl } from '@/runtime'
 import { requestOrderList } from '@/api/mall'
 import type { Order } from '@/api/mall-records'
 import type { PatientUser } from '@/api/account-records'
@@ -9,7 +9,6 @@ import { centredScroll, loadTabPage, settleTabChange, tabListPart, type TabPagin
 import { storedUser } from '@/store/stored'
 import { countText } from '@/mall/order'
 import { orderTabList, type OrderTab } from '@/static/json'
-import { recordQuery } from '@/util/query-record'
 
 export interface OrderListTab extends OrderTab, TabPaging {
   orderList: Order[]
@@ -97,7 +96,7 @@ export default definePage({
     },
 
     jumpOrderDetail(order: Order) {
-      void navigateTo({ url: `/pages/order-detail/order-detail?order=${recordQuery(order)}` })
+      void navigateTo({ url: pageUrl('/pages/order-detail/order-detail', { order }) })
     },
   },
 })

@@ -2,7 +2,7 @@
 // the server computes for it, the cart and buy-now; "评论" with the comments by level, paged,
 // which the patient may like. Only the freight answer for the newest quantity is taken.
 import { platform } from '@/platform'
-import { definePage, navigateBack, navigateTo } from '@/runtime'
+import { definePage, navigateBack, navigateTo, pageUrl } from '@/runtime'
 import {
   requestCommentList,
   requestCommentSave,
@@ -16,7 +16,7 @@ import { listPart } from '@/parts/list'
 import { send } from '@/parts/send'
 import { busy } from '@/parts/busy'
 import { toggleLike } from '@/mall/product'
-import { leaveUnreadable, queryRecord, recordQuery } from '@/util/query-record'
+import { leaveUnreadable, queryRecord } from '@/util/query-record'
 import { toastUnexplained } from '@/parts/unexplained'
 import { toast } from '@/util/toast'
 
@@ -109,13 +109,13 @@ export default definePage({
         const saved = sent.payload
         if (!sent.ok || !saved || typeof saved !== 'object') return toastUnexplained(sent, '下单失败，请稍后重试')
         const line: CartItem = { ...saved, nutritionCount: this.number, thumbnailUrl: product.thumbnailUrl }
-        await navigateTo({ url: `/pages/order-new/order-new?buyList=${recordQuery([line])}` })
+        await navigateTo({ url: pageUrl('/pages/order-new/order-new', { buyList: [line] }) })
       })
     },
 
     jumpProductManual() {
       if (!this.product) return
-      void navigateTo({ url: `/pages/product-manual/product-manual?product=${recordQuery(this.product)}` })
+      void navigateTo({ url: pageUrl('/pages/product-manual/product-manual', { product: this.product }) })
     },
 
     clickConnect() {

@@ -1,7 +1,7 @@
 // The cart the hospital server keeps: select lines, change counts, delete lines and hand the
 // selected ones to order entry. Every change is saved as it is made; the saves go out one after
 // another, each with the newest state of its lines, so the server ends where the patient left it.
-import { definePage, navigateTo } from '@/runtime'
+import { definePage, navigateTo, pageUrl } from '@/runtime'
 import { requestShoppingCart, requestShoppingCartDelete, requestShoppingCartUpdate } from '@/api/mall'
 import type { CartItem } from '@/api/mall-records'
 import type { Id } from '@/api/record-types'
@@ -13,7 +13,6 @@ import { storedUser } from '@/store/stored'
 import { allSelected, cartLine, cartTotals, cartUpdate, saveQueue, type CartLine, type SaveQueue } from '@/mall/cart'
 import { toastUnexplained } from '@/parts/unexplained'
 import { toast } from '@/util/toast'
-import { recordQuery } from '@/util/query-record'
 
 export const MAX_COUNT = 999
 
@@ -117,7 +116,7 @@ export default definePage({
         return
       }
       if (!selected.length) return toast('请先选择需要购买的商品')
-      await navigateTo({ url: `/pages/order-new/order-new?buyList=${recordQuery(selected)}` })
+      await navigateTo({ url: pageUrl('/pages/order-new/order-new', { buyList: selected }) })
     },
   },
 })

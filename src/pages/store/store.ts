@@ -2,7 +2,7 @@
 // classes, one tab and one paged grid per class. A tapped product is fetched whole before its
 // details open. Visitors see one fixed advertisement and meet the sign-in prompt at every entry.
 import { platform } from '@/platform'
-import { definePage, navigateTo } from '@/runtime'
+import { definePage, navigateTo, pageUrl } from '@/runtime'
 import { requestAdvertisement, requestCategory, requestProductDetail, requestProductList } from '@/api/mall'
 import type { Advertisement, MallProduct, ProductClass } from '@/api/mall-records'
 import type { Id } from '@/api/record-types'
@@ -14,7 +14,6 @@ import { fileURL } from '@/settings'
 import { toastUnexplained } from '@/parts/unexplained'
 import { toast } from '@/util/toast'
 import { visitorGate } from '@/parts/visitor-gate'
-import { recordQuery } from '@/util/query-record'
 
 export interface StoreTab extends TabPaging {
   id: Id
@@ -191,7 +190,7 @@ export default definePage({
         const product = sent.payload
         if (!sent.ok || !product || typeof product !== 'object') return toastUnexplained(sent, '加载失败，请稍后重试')
         const record: MallProduct = { ...product, nutrtionDesc: '' }
-        await navigateTo({ url: `/pages/product-detail/product-detail?product=${recordQuery(record)}` })
+        await navigateTo({ url: pageUrl('/pages/product-detail/product-detail', { product: record }) })
       })
     },
   },
