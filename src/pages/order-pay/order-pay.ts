@@ -1,6 +1,7 @@
 // Paying one order: the patient picks a channel, the server answers the channel's payment data,
 // and the payment plugin carries the payment out with it, untouched. A paid answer, or the
-// patient's "已支付" on coming back, leads on to the confirmation — once.
+// patient's "已支付" on coming back, leads on to the confirmation — once. Leaving the page ends
+// the payment it waits for; a payment still with the plugin is asked about again after a reload.
 import { platform } from '@/platform'
 import { definePage, redirectTo } from '@/runtime'
 import env from '@/env'
@@ -10,6 +11,7 @@ import { send } from '@/parts/send'
 import { busy } from '@/parts/busy'
 import { toastUnexplained } from '@/parts/unexplained'
 import { PAY_CHANNELS, PRODUCTION_TITLE, expireTime, paymentOutcome, type PayChannel } from '@/mall/order'
+import { forgetPayment, paymentPending, rememberPayment } from '@/store/tab-memory'
 import { leaveUnreadable, queryRecord, recordQuery } from '@/util/query-record'
 import { toast } from '@/util/toast'
 
@@ -23,14 +25,23 @@ export default definePage({
     env,
     /** From the tap until the plugin has answered. */
     paying: false,
-    /** On the way to the confirmation: nothing else may lead there again. */
+    /** Left, or on the way to the confirmation: nothing else may lead there again. */
     leaving: false,
+    /** Ends the payment the plugin has (its simulator's sheet closes); set while one is pending. */
+    endPayment: null as (() => void) | null,
   }),
 
   onLoad(query) {
     const order = queryRecord<Order>(query.order)
     if (!order) return leaveUnreadable()
     this.order = order
+    // A reload while the plugin had the payment: asked as on coming back from it.
+    if (paymentPending(order.orderId)) this.payFlag = true
+  },
+
+  onUnload() {
+    this.leaving = true
+    this.endPayment?.()
   },
 
   onHide() {
@@ -41,6 +52,8 @@ export default definePage({
     if (!this.payFlag || this.showFlage || this.leaving) return
     this.showFlage = true
     const answer = await platform.ui.showModal({ title: '完成支付', content: '是否已经完成支付？', confirmText: '已支付', cancelText: '未支付' })
+    // The patient's word settles a payment the plugin no longer has (the page was reloaded).
+    if (!this.endPayment) forgetPayment(this.order?.orderId)
     if (answer.confirm) await this.goFinish()
   },
 
@@ -75,10 +88,18 @@ export default definePage({
     },
 
     async pay(payChannel: string, payData: unknown) {
-      const result = await platform.payment.pay({ payChannel, payData })
+      const orderId = this.order?.orderId
+      const ending = new AbortController()
+      this.endPayment = () => ending.abort()
+      rememberPayment(orderId)
+      const result = await platform.payment.pay({ payChannel, payData }, { signal: ending.signal })
+      this.endPayment = null
+      forgetPayment(orderId)
+      // The page was left meanwhile: a late answer does nothing.
+      if (this.leaving) return
       const outcome = paymentOutcome(result)
       if (outcome.paid) await this.goFinish()
-      else if (!this.leaving) toast(outcome.message)
+      else toast(outcome.message)
     },
 
     async goFinish() {
