@@ -115,6 +115,35 @@ test('back with a dialog up closes only the dialog; back from the food picker wr
   await shot('back-from-the-picker')
 })
 
+test('back with a picker up closes only the picker', async ({ page }) => {
+  await signInAsDemoPatient(page)
+  await page.evaluate(() => (location.hash = '#/pages/address/address'))
+  await page.getByRole('button', { name: '新增地址' }).click()
+  await expect(title(page)).toHaveText('编辑地址')
+  await page.getByPlaceholder('请设置收货地区').click()
+  const picker = page.locator('.van-area')
+  await expect(picker).toBeVisible()
+  await page.goBack()
+  await expect(picker).toBeHidden()
+  await expect(title(page)).toHaveText('编辑地址')
+  await page.goBack()
+  await expect(title(page)).toHaveText('收货地址')
+})
+
+test('addresses typed one after another open the last one, also the address the app wrote last', async ({ page }) => {
+  await signInAsDemoPatient(page)
+  // The second typed while the first is still opening (its hashchange handled, its page loading).
+  await page.evaluate(async () => {
+    location.hash = '#/pages/about/about'
+    await new Promise((resolve) => setTimeout(resolve))
+    location.hash = '#/pages/consult/consult'
+  })
+  await expect(page).toHaveURL(/#\/pages\/consult\/consult$/)
+  await page.waitForTimeout(300)
+  await expect(page.locator('.consult__doctor').first()).toBeVisible()
+  await expect(title(page)).toHaveCount(0)
+})
+
 test('feedback opened from its address goes to "我的" after "提交成功" and is sent once', async ({ page, mock, shot }) => {
   await signInAsDemoPatient(page)
   await page.evaluate(() => (location.hash = '#/pages/feedback/feedback'))
