@@ -3,7 +3,7 @@
 // and nothing is paid or created twice by a reload.
 import type { Page } from '@playwright/test'
 import { test, expect, type MockControl } from './support/app'
-import { signInAsDemoPatient, topPage } from './support/patient'
+import { leaveAndComeBack, signInAsDemoPatient, topPage } from './support/patient'
 
 const title = (page: Page) => page.locator('.page-frame__title:visible')
 const tab = (page: Page, name: string) => page.locator('.tab-bar').getByRole('button', { name })
@@ -41,16 +41,6 @@ async function openPaymentSheet(page: Page) {
   await pay.getByText('微信', { exact: true }).click()
   await pay.getByRole('button', { name: '微信支付支付：67.00元' }).click()
   await expect(page.getByText('模拟：支付失败')).toBeVisible()
-}
-
-/** The app goes to the back (the provider's app in front) and comes back. */
-async function leaveAndComeBack(page: Page) {
-  for (const hidden of [true, false]) {
-    await page.evaluate((value) => {
-      Object.defineProperty(document, 'hidden', { value, configurable: true })
-      document.dispatchEvent(new Event('visibilitychange'))
-    }, hidden)
-  }
 }
 
 test('back returns through both pages to the tab with their state; forward reopens nothing', async ({ page, mock, shot }) => {
