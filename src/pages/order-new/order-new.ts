@@ -3,18 +3,19 @@
 // come with the proposal's diagnosis number and id and make a proposal order. An order whose
 // creation went out and was never answered (the browser tab reloaded meanwhile) is not offered
 // again: the page says it may exist and leads to the order list.
-import { definePage, navigateTo, redirectTo } from '@/runtime'
+import { definePage, navigateTo, redirectTo, pageUrl } from '@/runtime'
 import { parseAddress, requestAddressList, requestFreight, requestOrderNew } from '@/api/mall'
 import type { Address, CartItem, Order, SoldOutEntry } from '@/api/mall-records'
 import type { PatientUser } from '@/api/account-records'
 import { send, withLoading } from '@/parts/send'
 import { busy } from '@/parts/busy'
-import { toastUnexplained } from '@/parts/unexplained'
 import { storedUser, takeMailbox } from '@/store/stored'
 import { forgetOrderSent, orderSent, rememberOrderSent } from '@/store/tab-memory'
 import { orderBody, sameCode } from '@/mall/order'
 import { isAmount, sumLines, toCents, yuanText } from '@/mall/money'
-import { leaveUnreadable, queryList, recordQuery } from '@/util/query-record'
+import { leaveUnreadable, queryList } from '@/util/query-record'
+import { isRecord } from '@/util/is-record'
+import { ACTION_FAILURE_TEXTS } from '@/parts/action-failure'
 import { toast } from '@/util/toast'
 
 export const SOLD_OUT = 140007
@@ -118,7 +119,7 @@ export default definePage({
     },
 
     jumpAddress() {
-      void navigateTo({ url: '/pages/address/address?check=true' })
+      void navigateTo({ url: pageUrl('/pages/address/address', { check: true }) })
     },
 
     showProductList() {
@@ -159,22 +160,22 @@ export default definePage({
           ealId: this.ealId,
         })
         rememberOrderSent(this.originalBuyList)
-        const sent = await send(requestOrderNew, body, { loading: { title: '创建中', mask: true } })
+        const sent = await send(requestOrderNew, body, { loading: { title: '创建中', mask: true }, action: 'order', needs: isRecord })
         // Without an answer (also when a reload cuts the request off) the order may exist.
         if (!sent.transportFailed) forgetOrderSent()
         if (this.left) return
         const payload = sent.payload
-        if (!sent.ok || !payload || typeof payload !== 'object') return toastUnexplained(sent, '订单创建失败，请稍后重试')
+        if (!sent.ok || !isRecord(payload)) return
         if (sameCode(payload.return_code, 200) && payload.return_data && !Array.isArray(payload.return_data)) {
           this.order = payload.return_data
-          await redirectTo({ url: `/pages/order-pay/order-pay?order=${recordQuery(this.order)}` })
+          await redirectTo({ url: pageUrl('/pages/order-pay/order-pay', { order: this.order }) })
         } else if (sameCode(payload.return_code, SOLD_OUT)) {
           const soldOut: SoldOutEntry[] = Array.isArray(payload.return_data) ? payload.return_data : []
           this.nullProductList = soldOut.flatMap((entry) =>
             this.originalBuyList.filter((line) => sameCode(line.nutritionId, entry?.nutritionId)),
           )
           this.showErrorModel = true
-        } else toast(payload.msg ? String(payload.msg) : '订单创建失败，请稍后重试')
+        } else toast(payload.msg ? String(payload.msg) : ACTION_FAILURE_TEXTS.order)
       })
     },
   },

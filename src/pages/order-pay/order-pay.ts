@@ -3,16 +3,15 @@
 // patient's "已支付" on coming back, leads on to the confirmation — once. Leaving the page ends
 // the payment it waits for; a payment still with the plugin is asked about again after a reload.
 import { platform } from '@/platform'
-import { definePage, redirectTo } from '@/runtime'
+import { definePage, redirectTo, pageUrl } from '@/runtime'
 import env from '@/env'
 import { requestUnionPay } from '@/api/mall'
 import type { Order } from '@/api/mall-records'
 import { send } from '@/parts/send'
 import { busy } from '@/parts/busy'
-import { toastUnexplained } from '@/parts/unexplained'
-import { PAY_CHANNELS, PRODUCTION_TITLE, expireTime, paymentOutcome, type PayChannel } from '@/mall/order'
+import { PAY_CHANNELS, PRODUCTION_TITLE, expireTime, hasPayData, paymentOutcome, type PayChannel } from '@/mall/order'
+import { leaveUnreadable, queryRecord } from '@/util/query-record'
 import { forgetPayment, paymentPending, rememberPayment } from '@/store/tab-memory'
-import { leaveUnreadable, queryRecord, recordQuery } from '@/util/query-record'
 import { toast } from '@/util/toast'
 
 export default definePage({
@@ -27,9 +26,9 @@ export default definePage({
     paying: false,
     /** Left, or on the way to the confirmation: nothing else may lead there again. */
     leaving: false,
-    /** Ends the payment the plugin has (its simulator's sheet closes); set while one is pending. */
-    endPayment: null as (() => void) | null,
   }),
+  /** The payment the plugin has; aborted when the page is left (the simulator's sheet closes). */
+  raw: () => ({ payment: undefined as AbortController | undefined }),
 
   onLoad(query) {
     const order = queryRecord<Order>(query.order)
@@ -41,7 +40,7 @@ export default definePage({
 
   onUnload() {
     this.leaving = true
-    this.endPayment?.()
+    this.$raw.payment?.abort()
   },
 
   onHide() {
@@ -53,7 +52,7 @@ export default definePage({
     this.showFlage = true
     const answer = await platform.ui.showModal({ title: '完成支付', content: '是否已经完成支付？', confirmText: '已支付', cancelText: '未支付' })
     // The patient's word settles a payment the plugin no longer has (the page was reloaded).
-    if (!this.endPayment) forgetPayment(this.order?.orderId)
+    if (!this.$raw.payment) forgetPayment(this.order?.orderId)
     if (answer.confirm) await this.goFinish()
   },
 
@@ -80,20 +79,20 @@ export default definePage({
         const sent = await send(
           requestUnionPay,
           { msgType, orderId: order.orderId, expireTime: expireTime(order.createTime) },
-          { loading: { title: '支付中...', mask: true } },
+          { loading: { title: '支付中...', mask: true }, action: 'pay', needs: hasPayData, incomplete: 'payData' },
         )
-        if (!sent.ok || !sent.payload || typeof sent.payload !== 'object') return toastUnexplained(sent, '支付失败，请稍后重试')
+        if (!sent.ok || !hasPayData(sent.payload)) return
         await this.pay(payChannel, sent.payload.appPayRequest)
       })
     },
 
     async pay(payChannel: string, payData: unknown) {
       const orderId = this.order?.orderId
-      const ending = new AbortController()
-      this.endPayment = () => ending.abort()
+      const payment = new AbortController()
+      this.$raw.payment = payment
       rememberPayment(orderId)
-      const result = await platform.payment.pay({ payChannel, payData }, { signal: ending.signal })
-      this.endPayment = null
+      const result = await platform.payment.pay({ payChannel, payData }, { signal: payment.signal })
+      if (this.$raw.payment === payment) this.$raw.payment = undefined
       forgetPayment(orderId)
       // The page was left meanwhile: a late answer does nothing.
       if (this.leaving) return
@@ -105,7 +104,7 @@ export default definePage({
     async goFinish() {
       if (this.leaving || !this.order) return
       this.leaving = true
-      await redirectTo({ url: `/pages/order-pay-finish/order-pay-finish?order=${recordQuery(this.order)}` })
+      await redirectTo({ url: pageUrl('/pages/order-pay-finish/order-pay-finish', { order: this.order }) })
     },
   },
 })
