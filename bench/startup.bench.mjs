@@ -7,9 +7,10 @@
 // Rounds run in alternating order; each load is a fresh browser context (nothing cached). The
 // JavaScript and CSS each start fetched before it showed are printed beside the times.
 //
-//   node bench/startup.bench.mjs [--rounds 3] [--waterfall]
+//   node bench/startup.bench.mjs [--rounds 3] [--waterfall] [--only signin,floor]
 //
-// --waterfall prints each load's requests (start, end, size) to see what waits on what.
+// --waterfall prints each load's requests (start, end, size) to see what waits on what; --only
+// times the named loads alone (the floor always), to look at one start while working on it.
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -25,6 +26,7 @@ const argValue = (name, fallback) => {
 }
 const ROUNDS = argValue('--rounds', 3)
 const WATERFALL = process.argv.includes('--waterfall')
+const ONLY = process.argv.includes('--only') ? process.argv[process.argv.indexOf('--only') + 1].split(',').concat('floor') : undefined
 
 // Lighthouse's slow 4G as applied in the browser (its "devtools" throttling), and its 4× CPU.
 const SLOW_4G = { offline: false, latency: 562.5, downloadThroughput: (1474.56 * 1024) / 8, uploadThroughput: (675 * 1024) / 8 }
@@ -43,6 +45,7 @@ const PAGES = {
   signedIn: { label: 'signed-in start, first doctor row', path: '/app/index.html', mark: DOCTOR_ROW, signedIn: true },
   floor: { label: 'floor form', path: '/floor/index.html' },
 }
+if (ONLY) for (const name of Object.keys(PAGES)) if (!ONLY.includes(name)) delete PAGES[name]
 
 /**
  * Runs before the app: the demo patient and the mock as the hospital server are stored as a
@@ -160,7 +163,7 @@ async function main() {
         figure(`${label}: ${PAGES[name].label} (${times[name].map((ms) => ms.toFixed(0)).join(', ')})`, median(times[name]), 'ms')
       }
       const floor = median(times.floor)
-      for (const name of Object.keys(BUDGET)) {
+      for (const name of Object.keys(BUDGET).filter((name) => name in PAGES)) {
         budget(`${label}: ${PAGES[name].label} ÷ floor`, median(times[name]) / floor, BUDGET[name][protocol])
       }
     }

@@ -35,7 +35,7 @@ const bundle = Object.fromEntries(
 )
 
 function built(): { json: string; step: string } {
-  const plugin = routePreloadPlugin({ entryRoute: 'pages/login/login' })
+  const plugin = routePreloadPlugin({ entryRoute: 'pages/login/login', signedInRoute: 'pages/consult/consult' })
   const hook = plugin.transformIndexHtml as { handler: (html: string, context: unknown) => { tags: { children: string; attrs?: Record<string, string> }[] } }
   const [json, step] = hook.handler('<html></html>', { bundle }).tags
   expect(json!.attrs).toEqual({ type: 'application/json', id: 'route-files' })
