@@ -1,9 +1,9 @@
 // Chunk groups, so that a first page loads in a few files rather than a cascade of tiny ones:
 // - the start: everything the entry imports, with the UI kit's core that every page draws;
 // - the entry page (the sign-in page, where a new patient's start lands) in two files: its page
-//   with what it imports beyond the start, and its view with the rest, so that its automatic
-//   entry decides before the view is fetched; the pages of its family that share its parts
-//   import them from there;
+//   with what it imports beyond the start (and what its view shares with the tab below), and its
+//   view with the rest, so that its automatic entry decides before the view is fetched; the
+//   pages of its family that share its parts import them from there;
 // - the tab a signed-in patient's start lands on ("咨询"), its page and view with what they import
 //   beyond the start and the entry page's state, in one file;
 // - every other page in one chunk of its own, its route module, state and view together; what
@@ -55,8 +55,13 @@ export function startupSetPlugin(): Plugin {
       from(entryPageSet, [initial], roots.entryPage)
       from(entryViewSet, [initial, entryPageSet], roots.entryView)
       from(landingSet, [initial, entryPageSet], roots.landing)
-      // What both the entry page's view and the tab import stays with neither: the bundler splits it.
-      for (const id of entryViewSet) if (landingSet.delete(id)) entryViewSet.delete(id)
+      // What both the entry page's view and the tab import goes with the entry page's state, which
+      // both starts load, rather than in a file of its own.
+      for (const id of entryViewSet) {
+        if (!landingSet.delete(id)) continue
+        entryViewSet.delete(id)
+        entryPageSet.add(id)
+      }
     },
   }
 }
