@@ -55,10 +55,13 @@ export function startupSetPlugin(): Plugin {
       from(entryPageSet, [initial], roots.entryPage)
       from(entryViewSet, [initial, entryPageSet], roots.entryView)
       from(landingSet, [initial, entryPageSet], roots.landing)
-      // What both the entry page's view and the tab import goes with the entry page's state, which
-      // both starts load, rather than in a file of its own.
+      // What the entry page's view shares with the tab, or with what the start loads later (the
+      // dialogs), goes with the entry page's state, which every start loads: so neither the tab
+      // nor the dialogs fetch the sign-in form's view, and no file of its own is added.
+      const later = new Set<string>()
+      for (const id of initial) for (const next of this.getModuleInfo(id)?.dynamicallyImportedIds ?? []) walk(later, [initial], next)
       for (const id of entryViewSet) {
-        if (!landingSet.delete(id)) continue
+        if (!landingSet.delete(id) && !later.has(id)) continue
         entryViewSet.delete(id)
         entryPageSet.add(id)
       }
