@@ -4,8 +4,8 @@
 // start holds no map of its own and adding a page adds nothing to it. A route is loaded as the
 // bundler's own preload would: its chunks fetched in parallel, its stylesheets applied before
 // it renders. A route whose view comes apart from its module (the sign-in page, whose automatic
-// entry may leave it at once) gets its view when the view is asked for; the start's first route
-// has its files chosen by index.html's preload step, later ones fetch the view with the page.
+// entry may leave it at once) fetches its view with the page, except at the start when
+// index.html's preload step left the view out.
 import type { Component } from 'vue'
 import type { PageDefinition } from '@/runtime'
 import devRoutes from 'virtual:quelmar-dev-routes'
@@ -101,9 +101,14 @@ function once<T>(load: (route: string) => Promise<T>): (route: string) => Promis
 let firstRoute = true
 const routeModule = once(importRoute)
 
+/** Whether index.html's preload step asked for the first script of a route's view apart. */
+const viewPreloaded = (route: string) => hasLink('modulepreload', new URL(routeFiles!.f[routeFiles!.v[route]!.find((at) => !isStyle(routeFiles!.f[at]!))!]!, document.baseURI).href)
+
 /** The module of a route (the same promise for every page opened at it); undefined when nothing is built for it. */
 export function loadRoute(route: string): Promise<RouteModule | undefined> {
-  if (!firstRoute && viewApart(route)) loadRouteView(route).catch(() => undefined)
+  // A view apart comes with its page, except at the start when the preload step left it out
+  // (a patient whom the sign-in page sends on at once).
+  if (viewApart(route) && (!firstRoute || viewPreloaded(route))) loadRouteView(route).catch(() => undefined)
   firstRoute = false
   return routeModule(route)
 }
