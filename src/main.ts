@@ -4,7 +4,7 @@
 import { createApp } from 'vue'
 import { installPlatform, platform } from '@/platform'
 import { afterFirstPage, createWebPlatform, markFirstPageShown } from '@/platform/web'
-import { appHide, appShow, installPageLoader, launchApp } from '@/runtime'
+import { appHide, appShow, installPageLoader, launchApp, navigationIdle } from '@/runtime'
 import { settings } from '@/settings'
 import App from './App'
 import Shell from './shell/Shell.vue'
@@ -17,7 +17,6 @@ installPlatform(createWebPlatform(settings))
 // A desktop mouse drives the touch controls through the emulator; a touch screen needs none.
 if (!('ontouchstart' in window) && navigator.maxTouchPoints === 0) void import('@vant/touch-emulator')
 
-createApp(Shell).mount('#app')
 // A route's page and its view come in one module.
 installPageLoader(async (route) => (await loadRoute(route))?.page)
 document.addEventListener('visibilitychange', () => (document.hidden ? appHide() : appShow()))
@@ -26,5 +25,11 @@ document.addEventListener('visibilitychange', () => (document.hidden ? appHide()
 const first = firstStack(location.hash, history.state, platform.session.get(STACK_KEY))
 followHistory(first)
 const top = first.urls.at(-1)!
-void launchApp(App, top, first.urls.slice(0, -1)).then(hideLaunchScreenWhenShown).finally(markFirstPageShown)
+// The column is drawn once the start has landed (the sign-in page may open "咨询" at once), so
+// that the landing page's requests go out before any drawing; the launch screen covers it till then.
+void launchApp(App, top, first.urls.slice(0, -1))
+  .then(navigationIdle)
+  .then(() => void createApp(Shell).mount('#app'))
+  .then(hideLaunchScreenWhenShown)
+  .finally(markFirstPageShown)
 void afterFirstPage().then(loadWholeIconFont)

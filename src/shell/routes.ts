@@ -8,6 +8,7 @@
 // index.html's preload step left the view out.
 import type { Component } from 'vue'
 import type { PageDefinition } from '@/runtime'
+import { firstPageShown } from '@/platform/web'
 import devRoutes from 'virtual:quelmar-dev-routes'
 
 export interface RouteModule {
@@ -69,52 +70,72 @@ export function viewApart(route: string): boolean {
   return !devRoutes && routeFiles?.v[route] !== undefined
 }
 
-/** Fetches `list`'s scripts in parallel, applies its stylesheets, then runs its first script. */
-async function importFiles(list: number[]): Promise<RouteModule> {
+/** A route's files on their way: its module, and the same once its stylesheets apply too. */
+interface Loading {
+  module: Promise<RouteModule | undefined>
+  styled: Promise<RouteModule | undefined>
+}
+
+/** Fetches `list`'s scripts in parallel and applies its stylesheets; the module runs as soon as it is fetched. */
+function importFiles(list: number[]): Loading {
   const hrefs = list.map((at) => new URL(routeFiles!.f[at]!, document.baseURI).href)
   const scripts = hrefs.filter((href) => !isStyle(href))
   for (const href of scripts) if (!hasLink('modulepreload', href)) addLink('modulepreload', href)
-  await Promise.all(hrefs.filter(isStyle).map(stylesheet))
-  return (await import(/* @vite-ignore */ scripts[0]!)) as RouteModule
+  const module = import(/* @vite-ignore */ scripts[0]!) as Promise<RouteModule>
+  const styled = Promise.all([module, ...hrefs.filter(isStyle).map(stylesheet)]).then(([loaded]) => loaded)
+  return { module, styled }
 }
 
-async function importRoute(route: string): Promise<RouteModule | undefined> {
-  if (devRoutes) return devRoutes[route]?.()
+function importRoute(route: string): Loading {
+  if (devRoutes) {
+    // The development server applies a module's styles as it runs.
+    const module = devRoutes[route]?.() ?? Promise.resolve(undefined)
+    return { module, styled: module }
+  }
   const list = routeFiles?.m[route]
-  return list ? importFiles(list) : undefined
+  return list ? importFiles(list) : { module: Promise.resolve(undefined), styled: Promise.resolve(undefined) }
 }
 
-/** The same promise for every caller of `load(route)`; one that failed (e.g. offline) is made again on a later call. */
-function once<T>(load: (route: string) => Promise<T>): (route: string) => Promise<T> {
-  const loading = new Map<string, Promise<T>>()
-  return (route) => {
-    let pending = loading.get(route)
-    if (!pending) {
-      pending = load(route)
-      pending.catch(() => loading.delete(route))
-      loading.set(route, pending)
+/** The same loading for every caller of `load(key)`; one that failed (e.g. offline) is made again on a later call. */
+function once(load: (key: string) => Loading): (key: string) => Loading {
+  const loadings = new Map<string, Loading>()
+  return (key) => {
+    let loading = loadings.get(key)
+    if (!loading) {
+      loading = load(key)
+      // `styled` fails whenever `module` does.
+      loading.styled.catch(() => loadings.delete(key))
+      loadings.set(key, loading)
     }
-    return pending
+    return loading
   }
 }
 
 let firstRoute = true
-const routeModule = once(importRoute)
+// Until the first page is on screen the launch screen covers the column: the pages of the start
+// open (and send their first requests) before their styles apply. Later a page opens styled.
+let starting = true
+void firstPageShown.then(() => (starting = false))
+const routeLoading = once(importRoute)
+const viewLoading = once((route) => importFiles(routeFiles!.v[route]!))
 
 /** Whether index.html's preload step asked for the first script of a route's view apart. */
 const viewPreloaded = (route: string) => hasLink('modulepreload', new URL(routeFiles!.f[routeFiles!.v[route]!.find((at) => !isStyle(routeFiles!.f[at]!))!]!, document.baseURI).href)
 
-/** The module of a route (the same promise for every page opened at it); undefined when nothing is built for it. */
+/**
+ * The module of a route (the same promise for every page opened at it), once its stylesheets
+ * apply (at the start, before); undefined when nothing is built for it.
+ */
 export function loadRoute(route: string): Promise<RouteModule | undefined> {
   // A view apart comes with its page, except at the start when the preload step left it out
   // (a patient whom the sign-in page sends on at once).
   if (viewApart(route) && (!firstRoute || viewPreloaded(route))) loadRouteView(route).catch(() => undefined)
   firstRoute = false
-  return routeModule(route)
+  const loading = routeLoading(route)
+  return starting ? loading.module : loading.styled
 }
 
-/** The view of a route, from its module or apart from it; undefined when it has none. */
-export const loadRouteView = once(async (route: string): Promise<Component | undefined> => {
-  const apart = viewApart(route) ? routeFiles!.v[route]! : undefined
-  return (apart ? await importFiles(apart) : await routeModule(route))?.view
-})
+/** The view of a route, from its module or apart from it, once its stylesheets apply; undefined when it has none. */
+export async function loadRouteView(route: string): Promise<Component | undefined> {
+  return (await (viewApart(route) ? viewLoading(route) : routeLoading(route)).styled)?.view
+}

@@ -24,7 +24,7 @@ import { afterFirstPage } from './startup'
 import { createWebUi } from './ui'
 
 export { registerFile, releaseFile, localFile } from './files'
-export { afterFirstPage, markFirstPageShown } from './startup'
+export { afterFirstPage, firstPageShown, markFirstPageShown } from './startup'
 
 /**
  * A service whose methods answer promises (or nothing), its code loaded at the first call: the

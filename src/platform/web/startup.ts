@@ -1,7 +1,7 @@
 // Work that the first screen does not need (the local database's worker and its WebAssembly,
 // the push connection, the dialogs' code, the rest of the icon font) waits until the page the
-// start lands on is on screen, what it asked its servers is answered and the browser is idle,
-// so that it does not compete with that page.
+// start lands on is on screen, what it asked its servers is answered and drawn and the browser
+// is idle, so that it does not compete with that page.
 import { requestsSettled } from './http'
 
 /** How long deferred work waits for the first page's requests at most. */
@@ -17,10 +17,20 @@ export function markFirstPageShown(): void {
   markShown()
 }
 
-/** Resolves once the first page is on screen, its requests are answered and the browser has had an idle moment. */
+/** The next frame callback; a hidden tab draws none, and then a second will do. */
+const nextFrame = () =>
+  new Promise<void>((resolve) => {
+    requestAnimationFrame(() => resolve())
+    setTimeout(resolve, 1000)
+  })
+
+/** Resolves once the first page is on screen, its requests are answered and drawn, and the browser has had an idle moment. */
 export async function afterFirstPage(): Promise<void> {
   await firstPageShown
   await requestsSettled(FIRST_REQUESTS_LIMIT_MS)
+  // The answers' frame is drawn first (a frame callback runs before its frame paints: the next one after).
+  await nextFrame()
+  await nextFrame()
   await new Promise<void>((resolve) =>
     typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve(), { timeout: 1000 }) : setTimeout(resolve, 0),
   )
