@@ -10,6 +10,7 @@ import type {
   RecorderService,
   ScanService,
   SnapshotService,
+  SqlService,
 } from '../types'
 import { createWebApp } from './app'
 import { createWebDevice } from './device'
@@ -17,7 +18,6 @@ import { createWebFiles } from './files'
 import { createWebHttp } from './http'
 import { createWebOAuth } from './oauth'
 import { clientId } from './push-client'
-import { createWebSql } from './sql'
 import { createWebStatistics } from './statistics'
 import { createWebStorage } from './storage'
 import { afterFirstPage } from './startup'
@@ -41,6 +41,19 @@ function onFirstCall<T extends object>(load: () => Promise<T>, methods: readonly
   return Object.fromEntries(
     methods.map((name) => [name, (...args: unknown[]) => service().then((real) => (real[name] as (...a: unknown[]) => unknown)(...args))]),
   ) as T
+}
+
+/**
+ * The local database's code comes with its first statement, but not before the first page is on
+ * screen: its statements wait for that anyway (see ./sql). Until then no database is open.
+ */
+function sqlAfterFirstPage(): SqlService {
+  let real: SqlService | undefined
+  const statements = onFirstCall<Omit<SqlService, 'isOpen'>>(
+    () => afterFirstPage().then(() => import('./sql')).then(({ createWebSql }) => (real ??= createWebSql())),
+    ['open', 'execute', 'select'],
+  )
+  return { ...statements, isOpen: (name) => real?.isOpen(name) ?? false }
 }
 
 /**
@@ -76,7 +89,7 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     session: createWebStorage(sessionStorage),
     http: createWebHttp(),
     files: createWebFiles(),
-    sql: createWebSql(),
+    sql: sqlAfterFirstPage(),
     ui,
     push: pushAfterFirstPage(settings.pushURL),
     device: createWebDevice(settings.locationCity),
