@@ -7,6 +7,7 @@ import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
 import type { ModalOptions, ModalResult, ToastIcon, UiService } from '../types'
+import { announce } from './announce'
 
 const toastType: Record<ToastIcon, ToastType> = { success: 'success', error: 'fail', loading: 'loading', none: 'text' }
 
@@ -94,6 +95,7 @@ export function createVantUi(): UiService {
         duration: options.duration ?? 1500,
         forbidClick: !!options.mask,
       })
+      announce(options.title)
     },
     hideToast: () => hide('toast'),
     showModal(options) {
