@@ -50,8 +50,9 @@ describe('Enter and Space on a control drawn with a role', () => {
 })
 
 describe('names for the kit controls that draw none', () => {
+  type Mounted = (el: HTMLElement, binding: { value: string | undefined }) => void
   const bind = (directive: typeof vStepperLabels | typeof vRateLabels, el: HTMLElement, value: string | undefined) =>
-    (directive.mounted as (el: HTMLElement, binding: { value: string | undefined }) => void)(el, { value })
+    (directive.mounted as Mounted)(el, { value })
 
   it("names a stepper's buttons and field after its product", () => {
     document.body.innerHTML = '<div><button class="van-stepper__minus"></button><input class="van-stepper__input"><button class="van-stepper__plus"></button></div>'
