@@ -1,5 +1,6 @@
 // The page-part mechanism and the shared request helpers: send, busy, the list part, typed storage.
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { isReactive } from 'vue'
 import { createPage, definePage, definePart, type PageDefinition, type PageOf } from '@/runtime/page'
 import { pagedEndpoint } from '@/api/endpoint'
 import { listPart } from '@/parts/list'
@@ -110,6 +111,42 @@ describe('page parts', () => {
   })
 })
 
+describe('the raw slot', () => {
+  it('holds what the parts and the page declare, per page, unproxied, and starts afresh on unload', () => {
+    const recorder = { stop() {} }
+    const ticketed = definePart({
+      state: () => ({ shown: 0 }),
+      raw: () => ({ ticket: 0 }),
+      methods: {
+        ask() {
+          return ++this.$raw.ticket
+        },
+      },
+    })
+    const page = definePage({
+      parts: [ticketed],
+      raw: () => ({ recorder: undefined as typeof recorder | undefined }),
+      methods: {
+        record() {
+          this.$raw.recorder = recorder
+          // @ts-expect-error a field nobody declared
+          return this.$raw.other
+        },
+      },
+    })
+    const first = createPage(page, 'pages/x/x', {})
+    const second = live(page)
+    const instance = first.instance as unknown as PageOf<typeof page>
+    instance.record()
+    expect([instance.ask(), instance.ask(), second.instance.ask()]).toEqual([1, 2, 1])
+    // Not made reactive: the recorder comes back as it was put in.
+    expect(instance.$raw.recorder).toBe(recorder)
+    expect(isReactive(instance.$raw)).toBe(false)
+    first.dispose()
+    expect(instance.$raw).toEqual({ ticket: 0, recorder: undefined })
+  })
+})
+
 describe('send', () => {
   const fn = pagedEndpoint('/x/list', 'x', { page: 'pageNo', rows: 'list' })
 
@@ -131,6 +168,55 @@ describe('send', () => {
     const result = await Promise.race([send(fn, {}), new Promise((r) => setTimeout(() => r('hung'), 200))])
     expect(result).toMatchObject({ ok: false, failed: true })
     expect(fake.http.sent('/x/list')).toHaveLength(0)
+  })
+})
+
+describe('send with its indicator', () => {
+  const fn = pagedEndpoint('/x/list', 'x', { page: 'pageNo', rows: 'list' })
+  const thrower = (() => {
+    throw new Error('no request')
+  }) as unknown as typeof fn
+  const loading = { title: '提交中', mask: true }
+
+  it.each([
+    ['succeeds', {}, fn, ok({ list: [] })],
+    ['is refused by the server', {}, fn, { statusCode: 200, data: { code: 500, msg: '失败' } }],
+    ['fails in transport', {}, fn, { fail: 'request:fail' }],
+    ['throws before anything is sent', {}, thrower, ok()],
+    ['is dropped in visitor mode (complete only)', { isVisitor: true }, fn, ok()],
+  ] as [string, Record<string, unknown>, typeof fn, FakeAnswer][])('shows it while the request %s and hides it after', async (_, storage, request, answer) => {
+    setupFake(storage)
+    fake.http.route('/x/list', answer)
+    const silenced = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const sent = send(request, {}, { loading })
+    expect(fake.ui.loading).toEqual(loading)
+    await sent
+    silenced.mockRestore()
+    expect([fake.ui.loadings, fake.ui.loading]).toEqual([[loading], null])
+  })
+})
+
+describe('send with its action', () => {
+  const fn = pagedEndpoint('/x/list', 'x', { page: 'pageNo', rows: 'list' })
+
+  it.each([
+    ['HTTP 404, which the request layer names', { statusCode: 404, data: '<html>' }, ['请求失败了404:服务器溜了溜了']],
+    ['the expired-login code', { statusCode: 200, data: { code: 401, msg: '登录失效' } }, []],
+    ['an upload envelope in text with its message', { statusCode: 200, data: '{"code":500,"msg":"文件过大"}' }, ['文件过大']],
+  ] as [string, FakeAnswer, string[]][])('speaks once for %s', async (_, answer, toasts) => {
+    setupFake({ user: { id: 1 } })
+    fake.http.route('/x/list', answer)
+    const sent = await send(fn, {}, { action: 'save' })
+    expect([sent.ok, sent.told, fake.ui.toastTexts]).toEqual([false, true, toasts])
+  })
+
+  it('says nothing for a request never sent (visitor mode) and nothing for a success', async () => {
+    setupFake({ isVisitor: true })
+    expect((await send(fn, {}, { action: 'save' })).told).toBe(false)
+    setupFake()
+    fake.http.route('/x/list', ok({ list: [] }))
+    expect((await send(fn, {}, { action: 'save', needs: (p) => !!p })).ok).toBe(true)
+    expect(fake.ui.toastTexts).toEqual([])
   })
 })
 

@@ -8,7 +8,7 @@
 // and typed time), so a picker left without saving, or a return from the background, leaves them
 // as the patient left them.
 import { platform } from '@/platform'
-import { definePage, navigateTo, redirectTo, type Query } from '@/runtime'
+import { definePage, navigateTo, redirectTo, type Query, pageUrl } from '@/runtime'
 import { common } from '@/api/common'
 import { nutrition } from '@/api/nutrition'
 import type { SportItem } from '@/api/common-records'
@@ -26,10 +26,11 @@ import {
 } from '@/questionnaires'
 import type { RequestFunction } from '@/api/endpoint'
 import { questionnaireForm, type FormState } from '@/parts/questionnaire-form'
+import { isRecord } from '@/util/is-record'
 import { send } from '@/parts/send'
 import { peekMailbox, putMailbox } from '@/store/stored'
 import { toast } from '@/util/toast'
-import { leaveUnreadable, queryFlag, recordQuery } from '@/util/query-record'
+import { leaveUnreadable, queryFlag } from '@/util/query-record'
 
 export type AllergyFood = FoodMaterial & { isCheck?: boolean }
 export type ChosenExercise = SportItem & { sportTime?: string; isCheck?: boolean }
@@ -105,13 +106,14 @@ export default definePage({
   methods: {
     /** The clinical examination's body parts with their symptoms, each as a question of its own. */
     async setupCE(): Promise<void> {
-      platform.ui.showLoading({ title: '加载体征部位中...', mask: true })
-      const parts = await send(common.requestBodyParts, { pageNum: 1, pageSize: 100, partId: '' })
-      if (!parts.ok) return platform.ui.hideLoading()
+      const parts = await send(
+        common.requestBodyParts,
+        { pageNum: 1, pageSize: 100, partId: '' },
+        { loading: { title: '加载体征部位中...', mask: true } },
+      )
+      if (!parts.ok) return
       const ids = recordsOf<{ partId: unknown }>(parts.payload?.results)?.map((part) => part.partId) ?? []
-      platform.ui.showLoading({ title: '加载体征部位对应症状信息中...', mask: true })
-      const symptoms = await send(common.requestSymptom, { ids })
-      platform.ui.hideLoading()
+      const symptoms = await send(common.requestSymptom, { ids }, { loading: { title: '加载体征部位对应症状信息中...', mask: true } })
       const found = symptoms.ok ? recordsOf<PartWithSymptoms>(symptoms.payload) : undefined
       if (found) addBodyParts(this.survey, found)
     },
@@ -175,14 +177,16 @@ export default definePage({
 
     /** Sends one body; the stored record replaces this page by its result. */
     async requestInsert(request: RequestFunction<unknown>, body: object): Promise<void> {
-      platform.ui.showLoading({ title: '提交中...', mask: true })
-      const sent = await send(request, body as Record<string, unknown>)
-      platform.ui.hideLoading()
+      const sent = await send(request, body as Record<string, unknown>, {
+        loading: { title: '提交中...', mask: true },
+        action: 'submit',
+        needs: isRecord,
+      })
       const record = sent.ok ? sent.payload : undefined
-      // A refusal was told by the request layer; the page stays with its answers.
-      if (!record || typeof record !== 'object') return
+      // A failure has been told; the page stays with its answers.
+      if (!isRecord(record)) return
       await redirectTo({
-        url: `/pages/evaluation-detail/evaluation-detail?evaluation=${recordQuery(record)}&isChat=${this.isChat}`,
+        url: pageUrl('/pages/evaluation-detail/evaluation-detail', { evaluation: record, isChat: this.isChat }),
       })
     },
   },

@@ -20,10 +20,9 @@ export interface Category extends SportCategory, PageSlot {
   exerciseList: Exercise[]
 }
 
-// Per category: a reply for an older page or filter is dropped.
-const loadPage = slotPager<SportItem>()
-
 export default definePage({
+  // Per category: a reply for an older page or filter is dropped.
+  raw: () => ({ loadPage: slotPager<SportItem>() }),
   data: () => ({
     categoryList: [] as Category[],
     mainCur: 0,
@@ -43,9 +42,11 @@ export default definePage({
 
   methods: {
     async loadCategories() {
-      platform.ui.showLoading({ title: '加载分类中...', mask: true })
-      const sent = await send(common.requestExerciseCategroy, { pageSize: 2000, pageNum: 1, sportBigName: '' })
-      platform.ui.hideLoading()
+      const sent = await send(
+        common.requestExerciseCategroy,
+        { pageSize: 2000, pageNum: 1, sportBigName: '' },
+        { loading: { title: '加载分类中...', mask: true } },
+      )
       const rows = sent.ok && Array.isArray(sent.payload?.results) ? sent.payload.results : []
       if (!sent.ok) return
       this.categoryList = rows
@@ -62,7 +63,7 @@ export default definePage({
     async loadExercise(category: Category, fresh: boolean) {
       category.loading = true
       if (fresh) category.exerciseList = []
-      const rows = await loadPage(
+      const rows = await this.$raw.loadPage(
         category,
         category,
         fresh,

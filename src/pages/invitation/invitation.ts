@@ -1,7 +1,7 @@
 // A doctor's invitation code, typed or scanned: registration (the code's hospital server is
 // chosen, then the registration page opens) or, for a signed-in patient, binding that doctor.
 import { platform } from '@/platform'
-import { definePage, navigateBack, redirectTo } from '@/runtime'
+import { definePage, navigateBack, redirectTo, pageUrl } from '@/runtime'
 import { center } from '@/api/center'
 import { account } from '@/api/account'
 import { busy } from '@/parts/busy'
@@ -45,9 +45,11 @@ export default definePage({
     /** Binding goes to the patient's own hospital server; nothing is stored. */
     bandingDoctor(): Promise<void> {
       return busy(this, 'sending', async () => {
-        platform.ui.showLoading({ title: '绑定中...', mask: true })
-        const sent = await send(account.requestBandingDoctor, { invitationCode: this.user.invitationCode })
-        platform.ui.hideLoading()
+        const sent = await send(
+          account.requestBandingDoctor,
+          { invitationCode: this.user.invitationCode },
+          { loading: { title: '绑定中...', mask: true }, action: 'operate' },
+        )
         if (!sent.ok) return
         toast('绑定成功')
         // Stays busy until the page has gone back; the timer dies with the page.
@@ -74,7 +76,7 @@ export default definePage({
 
     /** This page gives way to the registration page, so going back lands on the sign-in page. */
     jumpRegister(): Promise<void> {
-      return redirectTo({ url: `/pages/register/register?invitationCode=${encodeURIComponent(this.user.invitationCode)}` })
+      return redirectTo({ url: pageUrl('/pages/register/register', { invitationCode: this.user.invitationCode }) })
     },
   },
 })

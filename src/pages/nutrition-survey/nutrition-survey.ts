@@ -3,16 +3,17 @@
 // the first-stage `screen`). The hospital server scores what is sent; a scored screening replaces
 // this page by its result.
 import { platform } from '@/platform'
-import { definePage, redirectTo } from '@/runtime'
+import { definePage, redirectTo, pageUrl } from '@/runtime'
 import { requestUpdatePatientUser } from '@/api/account'
 import { requestNutrtionScreen } from '@/api/nutrition'
 import type { ScreenRecord } from '@/api/nutrition-records'
 import { encodeScreening, screeningSurveys } from '@/questionnaires'
 import { questionnaireForm } from '@/parts/questionnaire-form'
+import { isRecord } from '@/util/is-record'
 import { send } from '@/parts/send'
 import { storedUser } from '@/store/stored'
 import { toast } from '@/util/toast'
-import { leaveUnreadable, queryFlag, queryRecord, recordQuery } from '@/util/query-record'
+import { leaveUnreadable, queryFlag, queryRecord } from '@/util/query-record'
 
 export default definePage({
   parts: [questionnaireForm({ surveys: screeningSurveys })],
@@ -51,21 +52,16 @@ export default definePage({
     },
 
     async requestScreen(body: Record<string, unknown>): Promise<void> {
-      platform.ui.showLoading({ title: '提交中', mask: true })
       const sent = await send(requestNutrtionScreen, {
         ...body,
         ...(this.isChat ? { tfId: this.tfID, type: '1' } : { type: '0' }),
-      })
-      platform.ui.hideLoading()
-      // A refusal was told by the request layer; the page stays with its answers.
+      }, { loading: { title: '提交中', mask: true }, action: 'submit', needs: isRecord })
+      // A failure has been told; the page stays with its answers.
       const record = sent.ok ? sent.payload : undefined
-      if (!record || typeof record !== 'object') return
+      if (!isRecord(record)) return
       toast('筛查成功')
       await redirectTo({
-        url:
-          '/pages/screen-detail/screen-detail?screen=' +
-          recordQuery(record) +
-          `&isChat=${this.isChat}&tfID=${encodeURIComponent(this.isChat ? this.tfID : '')}`,
+        url: pageUrl('/pages/screen-detail/screen-detail', { screen: record, isChat: this.isChat, tfID: this.isChat ? this.tfID : '' }),
       })
     },
 

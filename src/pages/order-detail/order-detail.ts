@@ -2,16 +2,15 @@
 // number, and what the state allows: cancel, pay, logistics, receipt and product comments. It
 // reloads its order when another page has asked for it ("needRefresh").
 import { platform } from '@/platform'
-import { definePage, navigateTo } from '@/runtime'
+import { definePage, navigateTo, pageUrl } from '@/runtime'
 import { requestOrder, requestOrderNew } from '@/api/mall'
 import type { Order, OrderDtl } from '@/api/mall-records'
 import { send } from '@/parts/send'
 import { busy } from '@/parts/busy'
-import { toastUnexplained } from '@/parts/unexplained'
 import { peekMailbox } from '@/store/stored'
 import { ORDER_STATUS, canComment, paymentCountdown, sameCode } from '@/mall/order'
 import { copyToClipboard } from '@/util/clipboard'
-import { leaveUnreadable, queryRecord, recordQuery } from '@/util/query-record'
+import { leaveUnreadable, queryRecord } from '@/util/query-record'
 import { toast } from '@/util/toast'
 
 /** The reload after a cancel or a receipt waits this long. */
@@ -83,9 +82,7 @@ export default definePage({
     async refreshOrder() {
       const order = this.order
       if (!order) return
-      platform.ui.showLoading({ title: '更新订单中', mask: false })
-      const sent = await send(requestOrder, { orderId: order.orderId })
-      platform.ui.hideLoading()
+      const sent = await send(requestOrder, { orderId: order.orderId }, { loading: { title: '更新订单中', mask: false } })
       if (sent.ok && sent.payload && typeof sent.payload === 'object' && !Array.isArray(sent.payload)) this.order = sent.payload
     },
 
@@ -101,10 +98,12 @@ export default definePage({
       })
       if (!answer.confirm) return
       await busy(this, 'changing', async () => {
-        platform.ui.showLoading({ title: change.loading, mask: true })
-        const sent = await send(requestOrderNew, { orderId: order.orderId, orderStatus: change.status })
-        platform.ui.hideLoading()
-        if (!sent.ok) return toastUnexplained(sent, '操作失败，请稍后重试')
+        const sent = await send(
+          requestOrderNew,
+          { orderId: order.orderId, orderStatus: change.status },
+          { loading: { title: change.loading, mask: true }, action: 'operate' },
+        )
+        if (!sent.ok) return
         toast(change.done)
         this.$setTimeout(() => void this.refreshOrder(), RELOAD_DELAY)
       })
@@ -119,11 +118,11 @@ export default definePage({
     },
 
     payNow() {
-      if (this.order) void navigateTo({ url: `/pages/order-pay/order-pay?order=${recordQuery(this.order)}` })
+      if (this.order) void navigateTo({ url: pageUrl('/pages/order-pay/order-pay', { order: this.order }) })
     },
 
     jumpLogistics() {
-      if (this.order) void navigateTo({ url: `/pages/logistics/logistics?order=${recordQuery(this.order)}` })
+      if (this.order) void navigateTo({ url: pageUrl('/pages/logistics/logistics', { order: this.order }) })
     },
 
     /** Several lines: the list to choose from; one line: its comment page. */
@@ -137,7 +136,7 @@ export default definePage({
     judgeProduct(line: OrderDtl) {
       const order = this.order
       if (!order || !canComment(order, line)) return
-      void navigateTo({ url: `/pages/product-judge/product-judge?product=${recordQuery(line)}&orderID=${encodeURIComponent(String(order.orderId))}` })
+      void navigateTo({ url: pageUrl('/pages/product-judge/product-judge', { product: line, orderID: order.orderId }) })
     },
 
     clickCopy() {

@@ -1,18 +1,18 @@
 // Order entry: the delivery address, the lines, the goods amount, the freight the server asks,
 // and "提交订单", which creates the order and gives way to its payment. A proposal's products
 // come with the proposal's diagnosis number and id and make a proposal order.
-import { platform } from '@/platform'
-import { definePage, navigateTo, redirectTo } from '@/runtime'
+import { definePage, navigateTo, redirectTo, pageUrl } from '@/runtime'
 import { parseAddress, requestAddressList, requestFreight, requestOrderNew } from '@/api/mall'
 import type { Address, CartItem, Order, SoldOutEntry } from '@/api/mall-records'
 import type { PatientUser } from '@/api/account-records'
-import { send } from '@/parts/send'
+import { send, withLoading } from '@/parts/send'
 import { busy } from '@/parts/busy'
-import { toastUnexplained } from '@/parts/unexplained'
 import { storedUser, takeMailbox } from '@/store/stored'
 import { orderBody, sameCode } from '@/mall/order'
 import { isAmount, sumLines, toCents, yuanText } from '@/mall/money'
-import { leaveUnreadable, queryList, recordQuery } from '@/util/query-record'
+import { leaveUnreadable, queryList } from '@/util/query-record'
+import { isRecord } from '@/util/is-record'
+import { ACTION_FAILURE_TEXTS } from '@/parts/action-failure'
 import { toast } from '@/util/toast'
 
 export const SOLD_OUT = 140007
@@ -54,9 +54,8 @@ export default definePage({
       this.ealId = query.ealID ?? null
     }
     this.updateAmounts()
-    platform.ui.showLoading({ title: '加载默认收货地址', mask: false })
-    void this.loadDefaultAddress()
-    void this.loadFreight()
+    // One indicator for both requests: the first answer hides it.
+    void withLoading({ title: '加载默认收货地址', mask: false }, () => Promise.race([this.loadDefaultAddress(), this.loadFreight()]))
   },
 
   onShow() {
@@ -78,7 +77,6 @@ export default definePage({
 
     async loadDefaultAddress() {
       const sent = await send(requestAddressList, { userId: this.user?.id, pageNo: 1, pageSize: 1 })
-      platform.ui.hideLoading()
       const rows = requestAddressList.rowsOf(sent.payload)
       if (!sent.ok || rows.length !== 1 || this.addressPicked) return
       this.address = parseAddress(rows[0])
@@ -89,7 +87,6 @@ export default definePage({
         this.freightState = 'asking'
         const body = this.originalBuyList.map((line) => ({ nutritionCount: line.nutritionCount, nutritionId: line.nutritionId }))
         const sent = await send(requestFreight, body)
-        platform.ui.hideLoading()
         const freight = sent.payload?.calData
         if (sent.ok && isAmount(freight)) {
           this.freight = yuanText(toCents(freight))
@@ -108,7 +105,7 @@ export default definePage({
     },
 
     jumpAddress() {
-      void navigateTo({ url: '/pages/address/address?check=true' })
+      void navigateTo({ url: pageUrl('/pages/address/address', { check: true }) })
     },
 
     showProductList() {
@@ -132,7 +129,6 @@ export default definePage({
         return toast('运费计算中，请稍候')
       }
       await busy(this, 'creating', async () => {
-        platform.ui.showLoading({ title: '创建中', mask: true })
         const body = orderBody({
           lines: this.originalBuyList,
           freight: this.freight,
@@ -141,20 +137,19 @@ export default definePage({
           tfId: this.tfId,
           ealId: this.ealId,
         })
-        const sent = await send(requestOrderNew, body)
-        platform.ui.hideLoading()
+        const sent = await send(requestOrderNew, body, { loading: { title: '创建中', mask: true }, action: 'order', needs: isRecord })
         const payload = sent.payload
-        if (!sent.ok || !payload || typeof payload !== 'object') return toastUnexplained(sent, '订单创建失败，请稍后重试')
+        if (!sent.ok || !isRecord(payload)) return
         if (sameCode(payload.return_code, 200) && payload.return_data && !Array.isArray(payload.return_data)) {
           this.order = payload.return_data
-          await redirectTo({ url: `/pages/order-pay/order-pay?order=${recordQuery(this.order)}` })
+          await redirectTo({ url: pageUrl('/pages/order-pay/order-pay', { order: this.order }) })
         } else if (sameCode(payload.return_code, SOLD_OUT)) {
           const soldOut: SoldOutEntry[] = Array.isArray(payload.return_data) ? payload.return_data : []
           this.nullProductList = soldOut.flatMap((entry) =>
             this.originalBuyList.filter((line) => sameCode(line.nutritionId, entry?.nutritionId)),
           )
           this.showErrorModel = true
-        } else toast(payload.msg ? String(payload.msg) : '订单创建失败，请稍后重试')
+        } else toast(payload.msg ? String(payload.msg) : ACTION_FAILURE_TEXTS.order)
       })
     },
   },

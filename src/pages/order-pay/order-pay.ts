@@ -2,15 +2,14 @@
 // and the payment plugin carries the payment out with it, untouched. A paid answer, or the
 // patient's "已支付" on coming back, leads on to the confirmation — once.
 import { platform } from '@/platform'
-import { definePage, redirectTo } from '@/runtime'
+import { definePage, redirectTo, pageUrl } from '@/runtime'
 import env from '@/env'
 import { requestUnionPay } from '@/api/mall'
 import type { Order } from '@/api/mall-records'
 import { send } from '@/parts/send'
 import { busy } from '@/parts/busy'
-import { toastUnexplained } from '@/parts/unexplained'
-import { PAY_CHANNELS, PRODUCTION_TITLE, expireTime, paymentOutcome, type PayChannel } from '@/mall/order'
-import { leaveUnreadable, queryRecord, recordQuery } from '@/util/query-record'
+import { PAY_CHANNELS, PRODUCTION_TITLE, expireTime, hasPayData, paymentOutcome, type PayChannel } from '@/mall/order'
+import { leaveUnreadable, queryRecord } from '@/util/query-record'
 import { toast } from '@/util/toast'
 
 export default definePage({
@@ -64,10 +63,12 @@ export default definePage({
       const order = this.order
       if (!order || this.leaving) return
       await busy(this, 'paying', async () => {
-        platform.ui.showLoading({ title: '支付中...', mask: true })
-        const sent = await send(requestUnionPay, { msgType, orderId: order.orderId, expireTime: expireTime(order.createTime) })
-        platform.ui.hideLoading()
-        if (!sent.ok || !sent.payload || typeof sent.payload !== 'object') return toastUnexplained(sent, '支付失败，请稍后重试')
+        const sent = await send(
+          requestUnionPay,
+          { msgType, orderId: order.orderId, expireTime: expireTime(order.createTime) },
+          { loading: { title: '支付中...', mask: true }, action: 'pay', needs: hasPayData, incomplete: 'payData' },
+        )
+        if (!sent.ok || !hasPayData(sent.payload)) return
         await this.pay(payChannel, sent.payload.appPayRequest)
       })
     },
@@ -82,7 +83,7 @@ export default definePage({
     async goFinish() {
       if (this.leaving || !this.order) return
       this.leaving = true
-      await redirectTo({ url: `/pages/order-pay-finish/order-pay-finish?order=${recordQuery(this.order)}` })
+      await redirectTo({ url: pageUrl('/pages/order-pay-finish/order-pay-finish', { order: this.order }) })
     },
   },
 })

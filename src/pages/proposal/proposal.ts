@@ -2,7 +2,7 @@
 // the screenings and evaluations it rests on, the products with their dosage, the remark; a
 // paid one rates its doctor, an unpaid one orders its products in one tap. Read again from
 // the server on every show; the basis stays as the record it was opened with.
-import { definePage, navigateTo, redirectTo } from '@/runtime'
+import { definePage, navigateTo, redirectTo, pageUrl } from '@/runtime'
 import { platform } from '@/platform'
 import { account } from '@/api/account'
 import { nutrition } from '@/api/nutrition'
@@ -14,7 +14,6 @@ import { proposalPart } from '@/parts/proposal'
 import { putMailbox, storedUser } from '@/store/stored'
 import { datePart, startOfDay } from '@/health/calendar'
 import { basisItems, evaluationLevel, productLines, revisitDays, revisitLabel } from '@/health/proposal'
-import { pageUrl } from '@/health/record'
 import { queryRecord } from '@/util/query-record'
 
 export default definePage({
@@ -53,15 +52,14 @@ export default definePage({
 
     async refreshData() {
       if (this.proposal.ealId === undefined) return
-      platform.ui.showLoading({ title: '加载中', mask: true })
-      try {
-        const sent = await send(nutrition.requestProposalDetail, { ealId: this.proposal.ealId })
-        if (!sent.ok || !sent.payload || typeof sent.payload !== 'object') return
-        this.proposal = sent.payload
-        this.setupProposal()
-      } finally {
-        platform.ui.hideLoading()
-      }
+      const sent = await send(
+        nutrition.requestProposalDetail,
+        { ealId: this.proposal.ealId },
+        { loading: { title: '加载中', mask: true } },
+      )
+      if (!sent.ok || !sent.payload || typeof sent.payload !== 'object') return
+      this.proposal = sent.payload
+      this.setupProposal()
     },
 
     switchRevisitFlag() {
@@ -102,7 +100,6 @@ export default definePage({
 
     async requestJudeDoctor() {
       await busy(this, 'rating', async () => {
-        platform.ui.showLoading({ title: '提交中', mask: false })
         const sent = await send(account.requestJudgeDoctor, {
           evaluationContext: '',
           evaluationLevel: 0,
@@ -111,8 +108,7 @@ export default definePage({
           thumbsUpCount: 0,
           userId: this.proposal.createUser,
           userpatLoginId: this.user.account,
-        })
-        platform.ui.hideLoading()
+        }, { loading: { title: '提交中', mask: false }, action: 'submit' })
         if (!sent.ok) return
         putMailbox('needRefresh', true)
         // The thanks page takes the sheet's place: going back from it skips the rated sheet.
