@@ -1,6 +1,6 @@
 // WCAG 2.1 A and AA in the browser: axe over the sign-in page signed out and over every
 // registered route signed in allows no violation of impact serious or critical; the keyboard
-// works the controls; a toast's text reaches screen readers.
+// works the controls; a toast is a live region.
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { pageRegistry } from '../../src/runtime/pages'
@@ -68,11 +68,13 @@ test('the keyboard reaches and works buttons and the kit\'s role controls', asyn
   await expect(page.locator('.page-frame__title:visible')).toHaveText('收货地址')
 })
 
-test('a toast\'s text is written into a live region', async ({ page }) => {
+test('a toast is a live region', async ({ page }) => {
   await page.goto('./')
   await page.getByRole('tab', { name: '密码登录' }).click()
   await page.getByRole('checkbox', { name: /同意/ }).getByText('同意', { exact: true }).click()
   await page.getByRole('button', { name: '登 录' }).click()
-  await expect(page.locator('.van-toast')).toContainText('请输入手机号码')
-  await expect(page.getByRole('status')).toHaveText('请输入手机号码')
+  const toast = page.locator('.van-toast')
+  await expect(toast).toHaveText('请输入手机号码')
+  await expect(toast).toHaveAttribute('role', 'status')
+  await expect(toast).toHaveAttribute('aria-live', 'polite')
 })

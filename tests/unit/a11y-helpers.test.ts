@@ -1,13 +1,10 @@
 // @vitest-environment jsdom
-// The keyboard for the kit's role controls, the names of steppers and stars, and the live
-// region that reads a toast out.
+// The keyboard for the kit's role controls, and the names of steppers and stars.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { activateOnKey } from '@/shell/key-activation'
 import { vRateLabels, vStepperLabels } from '@/components/composables/control-labels'
-import { announce } from '@/platform/web/announce'
 
 afterEach(() => {
-  vi.useRealTimers()
   document.body.innerHTML = ''
 })
 
@@ -69,26 +66,5 @@ describe('names for the kit controls that draw none', () => {
     bind(vRateLabels, el, '星级')
     expect(el.getAttribute('aria-label')).toBe('星级')
     expect([...el.children].map((star) => star.getAttribute('aria-label'))).toEqual(['1星', '2星', '3星', '4星', '5星'])
-  })
-})
-
-describe('the live region of toasts', () => {
-  it('is one polite region that reads each toast, the same text twice included', () => {
-    vi.useFakeTimers()
-    announce('请输入手机号码')
-    const region = document.querySelector('[role="status"]')!
-    expect(region.getAttribute('aria-live')).toBe('polite')
-    // Created for this toast: its text comes a moment later, once the region is in place.
-    expect(region.textContent).toBe('')
-    vi.advanceTimersByTime(50)
-    expect(region.textContent).toBe('请输入手机号码')
-    announce('请输入手机号码')
-    expect(region.textContent).toBe('')
-    vi.advanceTimersByTime(50)
-    expect(region.textContent).toBe('请输入手机号码')
-    announce('发送成功')
-    vi.advanceTimersByTime(50)
-    expect(document.querySelectorAll('[role="status"]')).toHaveLength(1)
-    expect(region.textContent).toBe('发送成功')
   })
 })

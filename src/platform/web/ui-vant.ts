@@ -7,9 +7,12 @@ import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
 import type { ModalOptions, ModalResult, ToastIcon, UiService } from '../types'
-import { announce } from './announce'
 
 const toastType: Record<ToastIcon, ToastType> = { success: 'success', error: 'fail', loading: 'loading', none: 'text' }
+
+// The kit draws its one toast as a dialog, which no screen reader reads out when it shows: as a
+// polite live region, each toast's text (an error's too) is read once it changes.
+const LIVE_REGION = { role: 'status', 'aria-live': 'polite', 'aria-atomic': 'true' }
 
 // Toast and loading share one Vant toast, and a new one replaces the shown one. Each hide
 // only closes its own kind, so `hideLoading` after a failure toast does not swallow the toast.
@@ -90,12 +93,12 @@ export function createVantUi(): UiService {
     showToast(options) {
       shown = 'toast'
       showToast({
+        ...LIVE_REGION,
         type: toastType[options.icon ?? 'success'],
         message: options.title,
         duration: options.duration ?? 1500,
         forbidClick: !!options.mask,
       })
-      announce(options.title)
     },
     hideToast: () => hide('toast'),
     showModal(options) {
@@ -105,7 +108,7 @@ export function createVantUi(): UiService {
     },
     showLoading(options) {
       shown = 'loading'
-      showLoadingToast({ message: options.title, forbidClick: !!options.mask, duration: 0 })
+      showLoadingToast({ ...LIVE_REGION, message: options.title, forbidClick: !!options.mask, duration: 0 })
     },
     hideLoading: () => hide('loading'),
     showActionSheet: (options) => openActionSheet(options.itemList),
