@@ -9,9 +9,11 @@ import { send, withLoading } from '@/parts/send'
 import { busy } from '@/parts/busy'
 import { toastUnexplained } from '@/parts/unexplained'
 import { storedUser, takeMailbox } from '@/store/stored'
-import { orderBody, sameCode } from '@/mall/order'
+import { orderBody } from '@/mall/order'
+import { sameId } from '@/util/same'
 import { isAmount, sumLines, toCents, yuanText } from '@/mall/money'
-import { leaveUnreadable, queryList } from '@/util/query-record'
+import { recordList } from '@/util/json'
+import { leaveUnreadable } from '@/util/query-record'
 import { toast } from '@/util/toast'
 
 export const SOLD_OUT = 140007
@@ -44,7 +46,7 @@ export default definePage({
 
   onLoad(query) {
     this.user = storedUser() ?? null
-    const lines = queryList<CartItem>(query.buyList)
+    const lines = recordList<CartItem>(query.buyList)
     if (!lines?.length) return leaveUnreadable()
     this.originalBuyList = lines
     if ('tfID' in query && 'ealID' in query) {
@@ -139,13 +141,13 @@ export default definePage({
         const sent = await send(requestOrderNew, body, { loading: { title: '创建中', mask: true } })
         const payload = sent.payload
         if (!sent.ok || !payload || typeof payload !== 'object') return toastUnexplained(sent, '订单创建失败，请稍后重试')
-        if (sameCode(payload.return_code, 200) && payload.return_data && !Array.isArray(payload.return_data)) {
+        if (sameId(payload.return_code, 200) && payload.return_data && !Array.isArray(payload.return_data)) {
           this.order = payload.return_data
           await redirectTo({ url: pageUrl('/pages/order-pay/order-pay', { order: this.order }) })
-        } else if (sameCode(payload.return_code, SOLD_OUT)) {
+        } else if (sameId(payload.return_code, SOLD_OUT)) {
           const soldOut: SoldOutEntry[] = Array.isArray(payload.return_data) ? payload.return_data : []
           this.nullProductList = soldOut.flatMap((entry) =>
-            this.originalBuyList.filter((line) => sameCode(line.nutritionId, entry?.nutritionId)),
+            this.originalBuyList.filter((line) => sameId(line.nutritionId, entry?.nutritionId)),
           )
           this.showErrorModel = true
         } else toast(payload.msg ? String(payload.msg) : '订单创建失败，请稍后重试')
