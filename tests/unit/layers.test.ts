@@ -116,3 +116,20 @@ describe('layers', () => {
     expect(circles).toEqual([])
   })
 })
+
+describe('shared style sheets', () => {
+  // The view plugin finds a `<style src>` block by its place among the view's style blocks,
+  // once for every view: a sheet taken at another place by two views breaks the build.
+  it('stand at the same place among the style blocks of every view that takes them', () => {
+    const places = new Map<string, Set<string>>()
+    for (const file of filesUnder(SRC).filter((name) => name.endsWith('.vue'))) {
+      const blocks = [...readFileSync(file, 'utf8').matchAll(/<style([^>]*)>/g)].map((match) => match[1]!)
+      blocks.forEach((attributes, index) => {
+        const src = /\ssrc=['"](?:@\/|(?:\.\.\/)+)([^'"]+)['"]/.exec(attributes)?.[1]
+        if (src) places.set(src, (places.get(src) ?? new Set()).add(`${index}`))
+      })
+    }
+    const moved = [...places].filter(([, at]) => at.size > 1).map(([src, at]) => `${src} at ${[...at].join(' and ')}`)
+    expect(moved).toEqual([])
+  })
+})
