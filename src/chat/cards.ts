@@ -7,7 +7,7 @@ import { nutrition } from '@/api/nutrition'
 import type { AssessmentDetail, EvaluationDetailReply } from '@/api/nutrition-records'
 import type { Id } from '@/api/record-types'
 import type { ChatRow, MessageKind } from './messages'
-import { isRecord } from '@/util/json'
+import { isRecord } from '@/util/is-record'
 
 export interface CardFace {
   prefix: string

@@ -3,7 +3,7 @@ import type { ChatMessage } from '@/api/chat-records'
 import type { Id } from '@/api/record-types'
 import { sameId } from '@/util/same'
 import type { ChatRow } from './messages'
-import { isRecord } from '@/util/json'
+import { isRecord } from '@/util/is-record'
 
 export type PushVerdict =
   /** Not this chat's: no payload, not a message, another doctor or another patient. */

@@ -1,9 +1,6 @@
 // Values that arrive as JSON or as JSON text (a query, a server's text field, a pushed message),
 // read without trusting them: what is not the expected shape reads as empty.
-
-/** A JSON object (not a list, not null). */
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === 'object' && !Array.isArray(value)
+import { isRecord } from './is-record'
 
 /** The list itself, or the list that the JSON text `value` holds; [] for anything else. */
 export function jsonList(value: unknown): unknown[] {

@@ -1,7 +1,7 @@
 // Records handed from page to page as JSON text in the query (percent-encoded once). A page that
 // cannot read its record says so and goes back rather than breaking.
 import { navigateBack } from '@/runtime'
-import { isRecord } from './json'
+import { isRecord } from './is-record'
 import { toast } from './toast'
 
 /** The query value for a record. @deprecated `pageUrl` writes a page's whole address. */

@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest'
 import { DateFormat } from '@/util/DateFormat'
 import { md5 } from '@/util/md5'
 import { localDateTime } from '@/util/clock'
-import { isRecord, jsonList, recordList } from '@/util/json'
+import { isRecord } from '@/util/is-record'
+import { jsonList, recordList } from '@/util/json'
 
 describe('md5', () => {
   it.each([

@@ -10,7 +10,7 @@ import { isVisitor, storedUser, userWriter } from '@/store/stored'
 import { countDevelopTap } from '@/util/develop-entry'
 import { toast } from '@/util/toast'
 import { visitorGate } from '@/parts/visitor-gate'
-import { isRecord } from '@/util/json'
+import { isRecord } from '@/util/is-record'
 
 /** What the header shows: the stored patient, or the visitor's sample (which has no id). */
 type Shown = Partial<PatientUser>
