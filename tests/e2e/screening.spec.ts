@@ -61,7 +61,7 @@ test('the adult tool answered "否" five times shows the server’s result and l
 
 test('the long elderly tool takes both stages', async ({ page, mock, shot }) => {
   await page.getByText('老人微型营养评定（MNA）').click()
-  const firstStage = ['食量没有减少', '体重没有下降', '可以外出', '否', '没有精神心理问题']
+  const firstStage = ['食量没有减少', '体重没有下降或下降＜1公斤', '可以外出', '否', '没有精神心理问题']
   for (const [position, text] of firstStage.entries()) await choose(page, position, text)
   await expect(card(page, 5)).toContainText('BMI：19.10')
   await page.getByRole('button', { name: '提交' }).click()
