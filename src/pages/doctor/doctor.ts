@@ -1,11 +1,11 @@
 // The doctor's page, opened from the chat: who the doctor is and the ten latest reviews, asked
 // again at every show. A doctor record that cannot be read is said, and the page goes back.
-import { definePage, navigateTo } from '@/runtime'
+import { definePage, navigateTo, pageUrl } from '@/runtime'
 import { account } from '@/api/account'
 import type { DoctorUser, DoctorValuation } from '@/api/account-records'
 import { send } from '@/parts/send'
 import { fileURL } from '@/settings'
-import { leaveUnreadable, queryRecord, recordQuery } from '@/util/query-record'
+import { leaveUnreadable, queryRecord } from '@/util/query-record'
 
 export default definePage({
   data: () => ({
@@ -34,7 +34,7 @@ export default definePage({
     /** "更多": every review, page by page. */
     clickValuation() {
       if (!this.doctor) return
-      return navigateTo({ url: `/pages/valuation/valuation?doctor=${recordQuery(this.doctor)}` })
+      return navigateTo({ url: pageUrl('/pages/valuation/valuation', { doctor: this.doctor }) })
     },
 
     doctorPicture(): string {
