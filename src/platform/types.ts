@@ -110,6 +110,8 @@ export interface LoadingOptions {
 
 export interface ActionSheetOptions {
   itemList: string[]
+  /** Aborting it closes the sheet unanswered (as a cancel). */
+  signal?: AbortSignal
 }
 
 export interface UiService {
@@ -257,6 +259,8 @@ export interface PictureFile {
   tempFilePath: string
   width: number
   height: number
+  /** Its pixels per CSS pixel of what it shows. */
+  scale: number
 }
 
 export interface CaptureOptions {
@@ -275,11 +279,16 @@ export interface CaptureOptions {
 export interface SnapshotService {
   /** The canvas in the element `id` as a PNG file; rejects `{ errMsg }`. */
   exportCanvas(id: string): Promise<PictureFile>
-  /** The element `id`, its whole height, as one PNG file; rejects `{ errMsg }`. */
+  /**
+   * The element `id`, its whole height, as one PNG file at the device's pixel ratio (at least
+   * 2, within the canvas limits: `pictureScale`); rejects `{ errMsg }`.
+   */
   captureElement(id: string, options?: CaptureOptions): Promise<PictureFile>
 }
 
 export interface AlbumService {
+  /** Where a saved picture goes: the system photo album, or a browser's downloads. */
+  readonly savesTo: 'album' | 'downloads'
   /**
    * Saves a picture file into the system photo album (a browser offers it as a download named
    * `name`); rejects `{ errMsg }` when it is refused, the permission included.
@@ -346,13 +355,23 @@ export interface PaymentResult {
   resultInfo: string
 }
 
+export interface PaymentOptions {
+  /**
+   * Aborted when the app no longer waits for this payment (the page left): the simulator's sheet
+   * closes, answering a cancel; a real plugin cannot be stopped, so its answer is the caller's to ignore.
+   */
+  signal?: AbortSignal
+}
+
 export interface PaymentService {
   /** Carries out a payment with the provider; resolves with the plugin's answer, never rejects. */
-  pay(request: PaymentRequest): Promise<PaymentResult>
+  pay(request: PaymentRequest, options?: PaymentOptions): Promise<PaymentResult>
 }
 
 export interface Platform {
   storage: StorageService
+  /** Storage of this run of the app (the browser tab's): kept across a reload, gone with the tab. */
+  session: StorageService
   http: HttpService
   files: FileService
   sql: SqlService

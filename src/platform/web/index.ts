@@ -64,6 +64,7 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
   const ui = createWebUi()
   return {
     storage: createWebStorage(),
+    session: createWebStorage(sessionStorage),
     http: createWebHttp(),
     files: createWebFiles(),
     sql: createWebSql(),
@@ -84,7 +85,11 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
       'exportCanvas',
       'captureElement',
     ]),
-    album: onFirstCall<AlbumService>(() => import('./snapshot').then(({ createWebAlbum }) => createWebAlbum()), ['saveImage']),
+    // A browser has no photo album: a saved picture is a download.
+    album: {
+      ...onFirstCall<Omit<AlbumService, 'savesTo'>>(() => import('./snapshot').then(({ createWebAlbum }) => createWebAlbum()), ['saveImage']),
+      savesTo: 'downloads',
+    },
     recorder: onFirstCall<RecorderService>(() => import('./media').then(({ WebRecorder }) => ({ create: async () => new WebRecorder() })), ['create']),
     audio: onFirstCall<AudioService>(() => import('./media').then(({ WebAudioPlayer }) => ({ create: async () => new WebAudioPlayer() })), ['create']),
     payment: onFirstCall<PaymentService>(() => import('./payment').then(({ createWebPayment }) => createWebPayment(ui, settings.simulator)), ['pay']),
