@@ -1,25 +1,24 @@
 // The cart the hospital server keeps: select lines, change counts, delete lines and hand the
 // selected ones to order entry. Every change is saved as it is made; the saves go out one after
 // another, each with the newest state of its lines, so the server ends where the patient left it.
+// A save that fails puts its lines back at what the server holds and says so; the cart reloads
+// only once its saves are answered, and an older reply never overwrites a newer change.
 import { toRaw } from 'vue'
 import { platform } from '@/platform'
 import { definePage, navigateTo } from '@/runtime'
 import { requestShoppingCart, requestShoppingCartDelete, requestShoppingCartUpdate } from '@/api/mall'
 import type { CartItem } from '@/api/mall-records'
-import type { Id } from '@/api/record-types'
 import type { PatientUser } from '@/api/account-records'
 import { listPart } from '@/parts/list'
 import { send } from '@/parts/send'
 import { busy } from '@/parts/busy'
 import { storedUser } from '@/store/stored'
-import { allSelected, cartLine, cartTotals, cartUpdate, saveQueue, type CartLine, type SaveQueue } from '@/mall/cart'
+import { allSelected, cartLine, cartSync, cartTotals, type CartLine, type CartSync, type CartUpdate } from '@/mall/cart'
 import { toastUnexplained } from '@/parts/unexplained'
 import { toast } from '@/util/toast'
 import { recordQuery } from '@/util/query-record'
 
 export const MAX_COUNT = 999
-
-type Update = ReturnType<typeof cartUpdate>
 
 const cartList = listPart<CartItem, { user: PatientUser | null; isAllCheck: boolean; list: CartLine[] }, CartLine>({
   request: requestShoppingCart,
@@ -27,10 +26,13 @@ const cartList = listPart<CartItem, { user: PatientUser | null; isAllCheck: bool
   pageSize: 9999,
   body: (page) => ({ userpatId: page.user?.id }),
   map: cartLine,
-  afterLoad: (page) => (page.isAllCheck = allSelected(page.list)),
+  afterLoad: (page) => {
+    page.list = syncs.get(toRaw(page))?.taken(page.list) ?? page.list
+    page.isAllCheck = allSelected(page.list)
+  },
 })
 
-const queues = new WeakMap<object, SaveQueue<Id, Update>>()
+const syncs = new WeakMap<object, CartSync>()
 
 export default definePage({
   parts: [cartList],
@@ -45,9 +47,16 @@ export default definePage({
 
   onLoad() {
     this.user = storedUser() ?? null
-    queues.set(
+    syncs.set(
       toRaw(this),
-      saveQueue<Id, Update>((bodies) => send(requestShoppingCartUpdate, bodies)),
+      cartSync(
+        async (bodies) => {
+          const sent = await send(requestShoppingCartUpdate, bodies)
+          // The server's own words when it gave some; a failed transport's text is no reason.
+          return sent.ok ? null : sent.failed ? '' : sent.message
+        },
+        (held, text) => this.putBack(held, text),
+      ),
     )
     this.$watch(
       () => cartTotals(this.list),
@@ -57,8 +66,9 @@ export default definePage({
   },
 
   onShow() {
-    this.list = []
-    void this.loadData('add')
+    // Loading until the saves made before leaving are answered and the reload has come.
+    Object.assign(this, { list: [], loadMoreStatus: 1 })
+    void this.reloadCart()
   },
 
   methods: {
@@ -66,9 +76,33 @@ export default definePage({
       this.isAllCheck = allSelected(this.list)
     },
 
+    /**
+     * The whole cart again, once the saves asked so far are answered. Loaded as a refresh, which
+     * no other load holds back; the footer shows loading from whoever emptied the list.
+     */
+    async reloadCart() {
+      await syncs.get(toRaw(this))?.load(() => this.loadData('refresh'))
+    },
+
+    onPulldownReresh() {
+      return this.reloadCart()
+    },
+
     /** Saves these lines as they are now (after the saves before it). */
     saveLines(lines: readonly CartLine[]) {
-      queues.get(toRaw(this))?.save(lines.map((line) => [line.cartId, cartUpdate(line)] as const))
+      syncs.get(toRaw(this))?.save(lines)
+    },
+
+    /** A save failed: its lines show what the server holds again, and the patient is told. */
+    putBack(held: readonly CartUpdate[], text: string) {
+      for (const state of held) {
+        const line = this.list.find((shown) => String(shown.cartId) === String(state.cartId))
+        if (!line) continue
+        line.nutritionCount = state.nutritionCount
+        line.nutritionCheck = state.nutritionCheck === '0'
+      }
+      this.checkAllState()
+      toast(text)
     },
 
     updateShoppingCart(line: CartLine) {
@@ -118,8 +152,8 @@ export default definePage({
           platform.ui.hideLoading()
           if (!sent.ok) return toastUnexplained(sent, '删除失败，请稍后重试')
           toast('删除成功')
-          this.list = []
-          await this.loadData('add')
+          Object.assign(this, { list: [], loadMoreStatus: 1 })
+          await this.reloadCart()
         })
         return
       }
