@@ -9,8 +9,19 @@ export function cardPrices(product: Pick<MallProduct, 'mallSalePrice' | 'nutriti
   return other != null && !sameAmount(other, product.mallSalePrice) ? [MALL_YUAN + asReceived(other), mall] : [mall]
 }
 
-/** The freight row: "包邮" for any zero, else the amount as the server sent it. */
-export function freightText(freight: unknown): string {
+/** Where a freight stands: asked and not answered, answered, or failed (a tap asks again). */
+export type FreightState = 'asking' | 'known' | 'failed'
+
+export const FREIGHT_ASKING = '计算中…'
+export const FREIGHT_UNKNOWN = '未知，点击重新获取'
+
+/**
+ * The freight row: "包邮" for any zero, else the amount as the server sent it; no amount while
+ * the current quantity's freight is asked or after it failed.
+ */
+export function freightText(freight: unknown, state: FreightState = 'known'): string {
+  if (state === 'asking') return FREIGHT_ASKING
+  if (state === 'failed') return FREIGHT_UNKNOWN
   return isZeroAmount(freight) ? '包邮' : `${YUAN} ${asReceived(freight)}`
 }
 
