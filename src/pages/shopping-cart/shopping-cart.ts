@@ -4,7 +4,6 @@
 // A save that fails puts its lines back at what the server holds and says so; the cart reloads
 // only once its saves are answered, and an older reply never overwrites a newer change.
 import { toRaw } from 'vue'
-import { platform } from '@/platform'
 import { definePage, navigateTo } from '@/runtime'
 import { requestShoppingCart, requestShoppingCartDelete, requestShoppingCartUpdate } from '@/api/mall'
 import type { CartItem } from '@/api/mall-records'
@@ -144,12 +143,11 @@ export default definePage({
       if (this.isEdit) {
         if (!selected.length) return toast('请先选择需要移除的商品')
         await busy(this, 'deleting', async () => {
-          platform.ui.showLoading({ title: '删除中', mask: true })
           const sent = await send(
             requestShoppingCartDelete,
             selected.map((line) => ({ cartId: line.cartId })),
+            { loading: { title: '删除中', mask: true } },
           )
-          platform.ui.hideLoading()
           if (!sent.ok) return toastUnexplained(sent, '删除失败，请稍后重试')
           toast('删除成功')
           Object.assign(this, { list: [], loadMoreStatus: 1 })
