@@ -1,14 +1,8 @@
 // The mall when the server is slow or fails on the way: the cart after slow or failed saves, an
 // address stored without a region, and a change of comment level that failed.
-import type { Page } from '@playwright/test'
 import { test, expect } from './support/app'
 import { signInAsDemoPatient, topPage } from './support/patient'
-
-async function openCart(page: Page) {
-  await page.getByRole('button', { name: '商城' }).click()
-  await topPage(page).getByRole('button', { name: '购物车' }).click()
-  return topPage(page)
-}
+import { openCart, openProduct } from './support/mall'
 
 const FORMULA = '全营养配方粉（整蛋白型）'
 
@@ -104,13 +98,10 @@ const commentPage = (rows: unknown[]) => ({ body: { code: 200, msg: '', data: { 
 
 test('a failed change of comment level keeps the level shown and its paging', async ({ page, mock, shot }) => {
   await signInAsDemoPatient(page)
-  await page.getByRole('button', { name: '商城' }).click()
-  await topPage(page).getByRole('tab', { name: '肠内营养' }).click()
   await mock.script('/mall/selectNutritionCommentList', commentPage(comments(0, 1, 20)))
   await mock.script('/mall/selectNutritionCommentList', commentPage(comments(0, 21, 20)))
   await mock.script('/mall/selectNutritionCommentList', { body: { code: 500, msg: '评论服务繁忙' } })
-  await topPage(page).getByText(FORMULA).click()
-  const detail = topPage(page)
+  const detail = await openProduct(page, '肠内营养', FORMULA)
   await detail.getByRole('button', { name: '评论' }).click()
   await expect(detail.getByText('第1条评论', { exact: true })).toBeVisible()
   const body = detail.locator('.page-frame__body')
@@ -140,4 +131,23 @@ test('a failed change of comment level keeps the level shown and its paging', as
     expect.objectContaining({ commentLevel: 1, pageNo: 1 }),
     expect.objectContaining({ commentLevel: 0, pageNo: 3 }),
   ])
+})
+
+test('a freight that failed shows as unknown beside the new quantity, and a tap asks again', async ({ page, mock, shot }) => {
+  await signInAsDemoPatient(page)
+  const detail = await openProduct(page, '营养补充', '复合维生素矿物质片')
+  const freight = detail.locator('.van-cell', { hasText: '运费' })
+  await expect(freight).toContainText('¥ 8')
+  await page.route('**/mall/calNutritionFreightByNutrtionId', (route) => route.abort('connectionreset'), { times: 1 })
+  await detail.locator('.van-stepper__plus').click()
+  await expect(freight).toContainText('未知，点击重新获取')
+  await expect(detail.locator('.van-stepper input')).toHaveValue('2')
+  await shot('freight-unknown')
+  await freight.click()
+  await expect(freight).not.toContainText('未知')
+  const asked = (await mock.requests('/mall/calNutritionFreightByNutrtionId')).map((r) => r.body)
+  expect(asked.at(-1)).toEqual([expect.objectContaining({ nutritionCount: 2 })])
+  // Adding still works while the freight is unknown or being asked.
+  await detail.getByRole('button', { name: '加入购物车' }).click()
+  await expect(page.getByText('添加成功')).toBeVisible()
 })

@@ -60,11 +60,13 @@ describe('money', () => {
 
 describe('product rules', () => {
   it.each([
-    [{ mallSalePrice: 12, nutritionSalePrice: '12' }, ['￥12']],
-    [{ mallSalePrice: 12, nutritionSalePrice: 10 }, ['￥10', '￥12']],
-    [{ mallSalePrice: '99.00', nutritionSalePrice: null }, ['￥99.00']],
+    [{ mallSalePrice: 12, nutritionSalePrice: '12' }, ['pay ￥12']],
+    [{ mallSalePrice: 12, nutritionSalePrice: 10 }, ['other ￥10', 'pay ￥12']],
+    [{ mallSalePrice: 12, nutritionSalePrice: '12.5' }, ['higher ￥12.5', 'pay ￥12']],
+    [{ mallSalePrice: '99.00', nutritionSalePrice: null }, ['pay ￥99.00']],
+    [{ mallSalePrice: 12, nutritionSalePrice: '待定' }, ['other ￥待定', 'pay ￥12']],
   ])('a card of %j shows %j', (product, prices) => {
-    expect(cardPrices(product)).toEqual(prices)
+    expect(cardPrices(product).map((price) => `${price.kind} ${price.text}`)).toEqual(prices)
   })
 
   it.each([
