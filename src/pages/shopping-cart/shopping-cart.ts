@@ -3,8 +3,7 @@
 // another, each with the newest state of its lines, so the server ends where the patient left it.
 // A save that fails puts its lines back at what the server holds and says so; the cart reloads
 // only once its saves are answered, and an older reply never overwrites a newer change.
-import { toRaw } from 'vue'
-import { definePage, navigateTo } from '@/runtime'
+import { definePage, navigateTo, pageUrl } from '@/runtime'
 import { requestShoppingCart, requestShoppingCartDelete, requestShoppingCartUpdate } from '@/api/mall'
 import type { CartItem } from '@/api/mall-records'
 import type { PatientUser } from '@/api/account-records'
@@ -15,26 +14,26 @@ import { storedUser } from '@/store/stored'
 import { allSelected, cartLine, cartSync, cartTotals, type CartLine, type CartSync, type CartUpdate } from '@/mall/cart'
 import { toastUnexplained } from '@/parts/unexplained'
 import { toast } from '@/util/toast'
-import { recordQuery } from '@/util/query-record'
 
 export const MAX_COUNT = 999
 
-const cartList = listPart<CartItem, { user: PatientUser | null; isAllCheck: boolean; list: CartLine[] }, CartLine>({
+type CartPage = { user: PatientUser | null; isAllCheck: boolean; list: CartLine[]; takenRows(lines: CartLine[]): CartLine[] }
+
+const cartList = listPart<CartItem, CartPage, CartLine>({
   request: requestShoppingCart,
   // The whole cart comes as one page.
   pageSize: 9999,
   body: (page) => ({ userpatId: page.user?.id }),
   map: cartLine,
   afterLoad: (page) => {
-    page.list = syncs.get(toRaw(page))?.taken(page.list) ?? page.list
+    page.list = page.takenRows(page.list)
     page.isAllCheck = allSelected(page.list)
   },
 })
 
-const syncs = new WeakMap<object, CartSync>()
-
 export default definePage({
   parts: [cartList],
+  raw: () => ({ cart: undefined as CartSync | undefined }),
   data: () => ({
     isAllCheck: false,
     isEdit: false,
@@ -46,16 +45,13 @@ export default definePage({
 
   onLoad() {
     this.user = storedUser() ?? null
-    syncs.set(
-      toRaw(this),
-      cartSync(
-        async (bodies) => {
-          const sent = await send(requestShoppingCartUpdate, bodies)
-          // The server's own words when it gave some; a failed transport's text is no reason.
-          return sent.ok ? null : sent.failed ? '' : sent.message
-        },
-        (held, text) => this.putBack(held, text),
-      ),
+    this.$raw.cart = cartSync(
+      async (bodies) => {
+        const sent = await send(requestShoppingCartUpdate, bodies)
+        // The server's own words when it gave some; a failed transport's text is no reason.
+        return sent.ok ? null : sent.failed ? '' : sent.message
+      },
+      (held, text) => this.putBack(held, text),
     )
     this.$watch(
       () => cartTotals(this.list),
@@ -80,16 +76,21 @@ export default definePage({
      * no other load holds back; the footer shows loading from whoever emptied the list.
      */
     async reloadCart() {
-      await syncs.get(toRaw(this))?.load(() => this.loadData('refresh'))
+      await this.$raw.cart?.load(() => this.loadData('refresh'))
     },
 
     onPulldownReresh() {
       return this.reloadCart()
     },
 
+    /** A load's rows as shown: a line changed since the load went out keeps its change. */
+    takenRows(lines: CartLine[]): CartLine[] {
+      return this.$raw.cart?.taken(lines) ?? lines
+    },
+
     /** Saves these lines as they are now (after the saves before it). */
     saveLines(lines: readonly CartLine[]) {
-      syncs.get(toRaw(this))?.save(lines)
+      this.$raw.cart?.save(lines)
     },
 
     /** A save failed: its lines show what the server holds again, and the patient is told. */
@@ -156,7 +157,7 @@ export default definePage({
         return
       }
       if (!selected.length) return toast('请先选择需要购买的商品')
-      await navigateTo({ url: `/pages/order-new/order-new?buyList=${recordQuery(selected)}` })
+      await navigateTo({ url: pageUrl('/pages/order-new/order-new', { buyList: selected }) })
     },
   },
 })
