@@ -45,9 +45,9 @@ export function allSelected(lines: readonly CartLine[]): boolean {
  * Saves go out one after another, so that the server ends with the state the patient left.
  * A save carries entries (a line's key and the body of its current state); a newer save brings
  * the bodies of those lines up to date in every save still waiting, and queues only when none
- * of them carries all its lines. `sendSave` answers null when the server took the save, else
- * the text that says why not ("" when it has none); `onFailed` then hears the keys of the
- * failed save that no waiting save carries, since those lines stay as the server had them.
+ * of them carries all its lines. `sendSave` answers whether the server took the save; after a
+ * failed one `onFailed` hears its keys that no waiting save carries, since those lines stay as
+ * the server had them.
  */
 export interface SaveQueue<K, B> {
   save(entries: readonly (readonly [K, B])[]): void
@@ -56,8 +56,8 @@ export interface SaveQueue<K, B> {
 }
 
 export function saveQueue<K, B>(
-  sendSave: (bodies: B[]) => Promise<string | null>,
-  onFailed?: (keys: K[], text: string) => void,
+  sendSave: (bodies: B[]) => Promise<boolean>,
+  onFailed?: (keys: K[]) => void,
 ): SaveQueue<K, B> {
   const waiting: Map<K, B>[] = []
   let running: Promise<void> | null = null
@@ -65,16 +65,15 @@ export function saveQueue<K, B>(
   async function drain(): Promise<void> {
     while (waiting.length) {
       const job = waiting.shift()!
-      let failure: string | null
+      let saved = false
       try {
-        failure = await sendSave([...job.values()])
+        saved = await sendSave([...job.values()])
       } catch (error) {
         console.error('cart save failed', error)
-        failure = ''
       }
-      if (failure === null) continue
+      if (saved) continue
       const kept = [...job.keys()].filter((key) => !waiting.some((later) => later.has(key)))
-      if (kept.length) onFailed?.(kept, failure)
+      if (kept.length) onFailed?.(kept)
     }
     running = null
   }
@@ -92,13 +91,10 @@ export function saveQueue<K, B>(
 
 export type CartUpdate = ReturnType<typeof cartUpdate>
 
-/** What the patient is told when a save fails without the server's own words. */
-export const CART_SAVE_FAILED = '网络异常，请稍后重试'
-
 /**
  * The page's cart beside the state the server holds. Changes are saved in order (`saveQueue`);
- * a failed save puts its lines back at the server's state (`putBack`, with the text to say)
- * unless a later save of them is still to go. A load goes out once every save asked before it
+ * a failed save puts its lines back at the server's state (`putBack`) unless a later save of
+ * them is still to go. A load goes out once every save asked before it
  * is answered, and its rows never replace a line changed after it went out: that reply is
  * older than the line.
  */
@@ -111,8 +107,8 @@ export interface CartSync {
 }
 
 export function cartSync(
-  sendSave: (bodies: CartUpdate[]) => Promise<string | null>,
-  putBack: (held: CartUpdate[], text: string) => void,
+  sendSave: (bodies: CartUpdate[]) => Promise<boolean>,
+  putBack: (held: CartUpdate[]) => void,
 ): CartSync {
   // Per line: the state the server holds (as loaded or saved), and the newest change asked.
   const held = new Map<unknown, CartUpdate>()
@@ -122,14 +118,14 @@ export function cartSync(
 
   const queue = saveQueue<unknown, CartUpdate>(
     async (bodies) => {
-      const failure = await sendSave(bodies)
-      if (failure === null) for (const body of bodies) held.set(body.cartId, body)
-      return failure
+      const saved = await sendSave(bodies)
+      if (saved) for (const body of bodies) held.set(body.cartId, body)
+      return saved
     },
-    (keys, text) => {
+    (keys) => {
       const states = keys.map((key) => held.get(key)).filter((state) => state !== undefined)
       for (const key of keys) changed.delete(key)
-      if (states.length) putBack(states, text || CART_SAVE_FAILED)
+      if (states.length) putBack(states)
     },
   )
 

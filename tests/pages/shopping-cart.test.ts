@@ -5,7 +5,7 @@ import type cartPage from '@/pages/shopping-cart/shopping-cart'
 import type { FakeAnswer } from '@/platform/fake'
 import { fake, openPage, settle, setupFake, stackRoutes } from '../support/harness'
 import { notJson, ok, offline, refused, rowsUnder } from '../support/replies'
-import { CART_SAVE_FAILED } from '@/mall/cart'
+import { ACTION_FAILURE_TEXTS } from '@/parts/action-failure'
 
 type Cart = PageOf<typeof cartPage>
 
@@ -102,10 +102,10 @@ describe('changing lines', () => {
   })
 
   it.each([
-    ['no answer', offline],
-    ['not the envelope', notJson],
-    ['HTTP 502', { statusCode: 502, data: '<html>502 Bad Gateway</html>' } as FakeAnswer],
-  ])('a save that fails with %s puts back count and selection and says so', async (_case, answer) => {
+    ['no answer', offline, ACTION_FAILURE_TEXTS.network],
+    ['not the envelope', notJson, ACTION_FAILURE_TEXTS.save],
+    ['HTTP 502', { statusCode: 502, data: '<html>502 Bad Gateway</html>' } as FakeAnswer, ACTION_FAILURE_TEXTS.network],
+  ])('a save that fails with %s puts back count and selection and says so', async (_case, answer, text) => {
     const page = await openCart([item(1, 10, 1)])
     fake.http.route(UPDATE, answer)
     page.numberChange(3, 0)
@@ -113,7 +113,7 @@ describe('changing lines', () => {
     await settle()
     expect(page.list[0]).toMatchObject({ nutritionCount: 1, nutritionCheck: true })
     expect(page).toMatchObject({ totalNumber: 1, isAllCheck: true })
-    expect(fake.ui.lastToast).toEqual({ title: CART_SAVE_FAILED, icon: 'none' })
+    expect(fake.ui.lastToast).toEqual({ title: text, icon: 'none' })
   })
 
   it('coming back, the cart reloads once its saves are answered', async () => {

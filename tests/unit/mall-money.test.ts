@@ -1,7 +1,7 @@
 // The mall's money, cart lines and their saves, and the product rules the pages show.
 import { describe, expect, it, vi } from 'vitest'
 import { isZeroAmount, sameAmount, sumLines, toCents, yuanNumber, yuanText } from '@/mall/money'
-import { CART_SAVE_FAILED, allSelected, cartLine, cartSync, cartTotals, saveQueue, type CartUpdate } from '@/mall/cart'
+import { allSelected, cartLine, cartSync, cartTotals, saveQueue, type CartUpdate } from '@/mall/cart'
 import { cardPrices, freightText, toggleLike } from '@/mall/product'
 import type { CartItem } from '@/api/mall-records'
 
@@ -117,9 +117,9 @@ describe('the save queue', () => {
     const answers: (() => void)[] = []
     const queue = saveQueue<number, string>(
       (bodies) =>
-        new Promise<null>((resolve) => {
+        new Promise<boolean>((resolve) => {
           sent.push(bodies)
-          answers.push(() => resolve(null))
+          answers.push(() => resolve(true))
         }),
     )
     queue.save([[1, 'a:2']])
@@ -148,15 +148,14 @@ describe('the save queue', () => {
   it('goes on after a failed save and names the lines that no waiting save carries', async () => {
     const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const sent: number[][] = []
-    const failed: [string[], string][] = []
+    const failed: string[][] = []
     const queue = saveQueue<string, number>(
       async (bodies) => {
         sent.push(bodies)
-        if (bodies[0] === 1) return '库存不足'
         if (bodies[0] === 3) throw new Error('bug')
-        return null
+        return bodies[0] !== 1
       },
-      (keys, text) => failed.push([keys, text]),
+      (keys) => failed.push(keys),
     )
     queue.save([['a', 1], ['b', 1]])
     queue.save([['a', 2]])
@@ -166,7 +165,7 @@ describe('the save queue', () => {
     await queue.idle()
     expect(sent).toEqual([[1, 1], [2], [3], []])
     // "a" went out again after the failure, so only "b" is left as the server had it.
-    expect(failed).toEqual([[['b'], '库存不足'], [['c'], '']])
+    expect(failed).toEqual([['b'], ['c']])
     quiet.mockRestore()
   })
 })
@@ -175,32 +174,29 @@ describe('the cart beside the server', () => {
   const shown = (cartId: number, nutritionCount: number, nutritionCheck = true) =>
     cartLine({ cartId, nutritionId: 3000 + cartId, nutritionName: '', thumbnailUrl: '', nutritionAmount: 10, nutritionCount, nutritionCheck: nutritionCheck ? '0' : '1' })
 
-  function harness(answer: (bodies: CartUpdate[]) => Promise<string | null>) {
-    const putBack: [CartUpdate[], string][] = []
-    const sync = cartSync(answer, (held, text) => putBack.push([held, text]))
+  function harness(answer: (bodies: CartUpdate[]) => Promise<boolean>) {
+    const putBack: CartUpdate[][] = []
+    const sync = cartSync(answer, (held) => putBack.push(held))
     return { sync, putBack }
   }
 
-  it.each([
-    ['the server gave a reason', '库存不足', '库存不足'],
-    ['nothing said', '', CART_SAVE_FAILED],
-  ])('a failed save puts the line back at what the server holds (%s)', async (_case, failure, text) => {
-    const { sync, putBack } = harness(async () => failure)
+  it('a failed save puts the line back at what the server holds', async () => {
+    const { sync, putBack } = harness(async () => false)
     await sync.load(async () => undefined)
     sync.taken([shown(1, 1)])
     sync.save([shown(1, 3, false)])
     await sync.load(async () => undefined)
-    expect(putBack).toEqual([[[expect.objectContaining({ cartId: 1, nutritionCount: 1, nutritionCheck: '0' })], text]])
+    expect(putBack).toEqual([[expect.objectContaining({ cartId: 1, nutritionCount: 1, nutritionCheck: '0' })]])
   })
 
   it('a saved count becomes what the server holds; a later failure returns to it', async () => {
-    const answers = [null, '']
-    const { sync, putBack } = harness(async () => answers.shift() ?? null)
+    const answers = [true, false]
+    const { sync, putBack } = harness(async () => answers.shift() ?? true)
     sync.taken([shown(1, 1)])
     sync.save([shown(1, 2)])
     sync.save([shown(1, 5)])
     await sync.load(async () => undefined)
-    expect(putBack).toEqual([[[expect.objectContaining({ nutritionCount: 2 })], CART_SAVE_FAILED]])
+    expect(putBack).toEqual([[expect.objectContaining({ nutritionCount: 2 })]])
   })
 
   it('a load goes out once the saves are answered, and its rows keep a line changed after it', async () => {
@@ -210,7 +206,7 @@ describe('the cart beside the server', () => {
       () =>
         new Promise((resolve) => {
           order.push('save')
-          answer = () => resolve(null)
+          answer = () => resolve(true)
         }),
     )
     sync.taken([shown(1, 1), shown(2, 1)])

@@ -12,7 +12,6 @@ import { send } from '@/parts/send'
 import { busy } from '@/parts/busy'
 import { storedUser } from '@/store/stored'
 import { allSelected, cartLine, cartSync, cartTotals, type CartLine, type CartSync, type CartUpdate } from '@/mall/cart'
-import { toastUnexplained } from '@/parts/unexplained'
 import { toast } from '@/util/toast'
 
 export const MAX_COUNT = 999
@@ -46,12 +45,9 @@ export default definePage({
   onLoad() {
     this.user = storedUser() ?? null
     this.$raw.cart = cartSync(
-      async (bodies) => {
-        const sent = await send(requestShoppingCartUpdate, bodies)
-        // The server's own words when it gave some; a failed transport's text is no reason.
-        return sent.ok ? null : sent.failed ? '' : sent.message
-      },
-      (held, text) => this.putBack(held, text),
+      // A failed save is told as any failed action is (the server's words, else its kind).
+      async (bodies) => (await send(requestShoppingCartUpdate, bodies, { action: 'save' })).ok,
+      (held) => this.putBack(held),
     )
     this.$watch(
       () => cartTotals(this.list),
@@ -93,8 +89,8 @@ export default definePage({
       this.$raw.cart?.save(lines)
     },
 
-    /** A save failed: its lines show what the server holds again, and the patient is told. */
-    putBack(held: readonly CartUpdate[], text: string) {
+    /** A save failed (and was told): its lines show what the server holds again. */
+    putBack(held: readonly CartUpdate[]) {
       for (const state of held) {
         const line = this.list.find((shown) => String(shown.cartId) === String(state.cartId))
         if (!line) continue
@@ -102,7 +98,6 @@ export default definePage({
         line.nutritionCheck = state.nutritionCheck === '0'
       }
       this.checkAllState()
-      toast(text)
     },
 
     updateShoppingCart(line: CartLine) {
@@ -147,9 +142,9 @@ export default definePage({
           const sent = await send(
             requestShoppingCartDelete,
             selected.map((line) => ({ cartId: line.cartId })),
-            { loading: { title: '删除中', mask: true } },
+            { loading: { title: '删除中', mask: true }, action: 'delete' },
           )
-          if (!sent.ok) return toastUnexplained(sent, '删除失败，请稍后重试')
+          if (!sent.ok) return
           toast('删除成功')
           Object.assign(this, { list: [], loadMoreStatus: 1 })
           await this.reloadCart()
