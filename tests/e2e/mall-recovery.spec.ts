@@ -106,12 +106,22 @@ test('a failed change of comment level keeps the level shown and its paging', as
   await expect(detail.getByText('第1条评论', { exact: true })).toBeVisible()
   const body = detail.locator('.page-frame__body')
   const asked = async () => (await mock.requests('/mall/selectNutritionCommentList')).map((r) => r.body as { commentLevel: number; pageNo: number })
-  await expect
-    .poll(async () => {
-      await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-      return (await asked()).length
-    })
-    .toBe(2)
+  // The end of the list is reached as a patient reaches it, from above, until `count` pages
+  // have been asked (while a page is on its way, reaching the end asks nothing).
+  const reachTheEnd = (count: number) =>
+    expect
+      .poll(async () => {
+        if ((await asked()).length < count) {
+          await body.evaluate(async (el) => {
+            el.scrollTo(0, 0)
+            await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+            el.scrollTo(0, el.scrollHeight)
+          })
+        }
+        return (await asked()).length
+      })
+      .toBe(count)
+  await reachTheEnd(2)
   await expect(detail.getByText('第40条评论')).toBeAttached()
 
   await detail.getByRole('button', { name: '中评' }).click()
@@ -121,12 +131,7 @@ test('a failed change of comment level keeps the level shown and its paging', as
   await expect(detail.getByText('第40条评论')).toBeAttached()
   await expect(detail.getByText('没有更多数据了')).toHaveCount(0)
   await shot('comments-after-failed-level')
-  await expect
-    .poll(async () => {
-      await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-      return (await asked()).length
-    })
-    .toBe(4)
+  await reachTheEnd(4)
   expect((await asked()).slice(2)).toEqual([
     expect.objectContaining({ commentLevel: 1, pageNo: 1 }),
     expect.objectContaining({ commentLevel: 0, pageNo: 3 }),
