@@ -4,7 +4,6 @@
 // the lookup and the confirm's choice; each page's `moreHLogin` goes on with its own next step.
 import env from '@/env'
 import type { LoadingOptions } from '@/platform'
-import { platform } from '@/platform'
 import { definePart } from '@/runtime'
 import type { RequestFunction } from '@/api/endpoint'
 import { saveServerIP, type HospitalServer } from '@/api/center'
@@ -106,9 +105,7 @@ export function hospitalPickerPart<Page = unknown>(rules: HospitalChoiceRules, o
     state: () => ({ isShowModel: false, hospitalList: [], hospitalIndex: -1 }),
     methods: {
       async lookUpHospital(request, data, loading) {
-        if (loading) platform.ui.showLoading(loading)
-        const sent = await send(request, data)
-        if (loading) platform.ui.hideLoading()
+        const sent = await send(request, data, { loading })
         if (sent.failed) return 'failed'
         if (rules.requireOk && !sent.ok) return 'none'
         const payload: unknown = sent.payload

@@ -2,7 +2,6 @@
 // products in one tap (one batch cart add, then order entry as a proposal order), and open
 // the doctor's rating page for its doctor. One of each in flight per page.
 import { definePart, navigateTo } from '@/runtime'
-import { platform } from '@/platform'
 import { account } from '@/api/account'
 import { mall } from '@/api/mall'
 import type { CartItem } from '@/api/mall-records'
@@ -10,7 +9,7 @@ import type { Proposal } from '@/api/nutrition-records'
 import { canPay, cartLines, withProposalCounts } from '@/health/proposal'
 import { pageUrl } from '@/health/record'
 import { busy } from './busy'
-import { send } from './send'
+import { send, withLoading } from './send'
 
 export const proposalPart = definePart({
   state: () => ({ ordering: false, judging: false }),
@@ -20,33 +19,28 @@ export const proposalPart = definePart({
       if (!canPay(proposal)) return
       await busy(this, 'ordering', async () => {
         const lines = cartLines(proposal)
-        platform.ui.showLoading({ title: '添加购物车中', mask: true })
-        try {
+        // The indicator stays until order entry has opened.
+        await withLoading({ title: '添加购物车中', mask: true }, async () => {
           const sent = await send(mall.requestShoppingCartListAdd, lines)
           if (!sent.ok || !Array.isArray(sent.payload)) return
           const buyList = withProposalCounts(sent.payload as CartItem[], lines)
           await navigateTo({
             url: pageUrl('/pages/order-new/order-new', { buyList, tfID: proposal.tfId, ealID: proposal.ealId }),
           })
-        } finally {
-          platform.ui.hideLoading()
-        }
+        })
       })
     },
 
     /** The rating page for the proposal's doctor, with the stars already chosen (if any). */
     async openDoctorJudge(proposal: Proposal, rateScore?: number) {
       await busy(this, 'judging', async () => {
-        platform.ui.showLoading({ title: '加载中', mask: false })
-        try {
+        await withLoading({ title: '加载中', mask: false }, async () => {
           const sent = await send(account.requestUser, { userId: proposal.createUser })
           if (!sent.ok || !sent.payload || typeof sent.payload !== 'object') return
           await navigateTo({
             url: pageUrl('/pages/doctor-judge/doctor-judge', { doctor: sent.payload, ealId: proposal.ealId, rateScore }),
           })
-        } finally {
-          platform.ui.hideLoading()
-        }
+        })
       })
     },
   },

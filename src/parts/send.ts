@@ -1,7 +1,10 @@
 // One way for a page to call a request function and wait for it. The request layer keeps its
 // callback contract (the log, the reply policy and the toasts of failed replies run as always);
 // this only turns the callbacks into one promise that never rejects, so no page needs an adapter.
+// With `loading` it also owns the indicator: shown before the request, hidden however it ends.
 import type { RequestFunction } from '@/api/endpoint'
+import { platform } from '@/platform'
+import type { LoadingOptions } from '@/platform/types'
 import { isReplyOk, replyMessage, replyPayload, type RequestOptions, type RequestReply } from '@/util/request'
 
 export interface Sent<P> {
@@ -19,11 +22,27 @@ export interface Sent<P> {
   transportFailed?: true
 }
 
-export function send<P>(
-  fn: RequestFunction<P>,
-  data?: RequestOptions['data'],
-  extra: Pick<RequestOptions, 'filePath'> = {},
-): Promise<Sent<P>> {
+export interface SendOptions extends Pick<RequestOptions, 'filePath'> {
+  /** The indicator shown while the request is on its way. */
+  loading?: LoadingOptions
+}
+
+/** Runs `action` under the loading indicator, hidden however the action ends. */
+export async function withLoading<R>(loading: LoadingOptions, action: () => Promise<R> | R): Promise<R> {
+  platform.ui.showLoading(loading)
+  try {
+    return await action()
+  } finally {
+    platform.ui.hideLoading()
+  }
+}
+
+export function send<P>(fn: RequestFunction<P>, data?: RequestOptions['data'], options: SendOptions = {}): Promise<Sent<P>> {
+  const { loading, ...extra } = options
+  return loading ? withLoading(loading, () => request(fn, data, extra)) : request(fn, data, extra)
+}
+
+function request<P>(fn: RequestFunction<P>, data: RequestOptions['data'], extra: Pick<RequestOptions, 'filePath'>): Promise<Sent<P>> {
   return new Promise((resolve) => {
     let result: Sent<P> | undefined
     const options: RequestOptions<P> = {

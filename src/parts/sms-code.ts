@@ -1,7 +1,6 @@
 // The SMS-code request of the account pages: the loading indicator while it runs, "请求失败"
 // when no answer came, and the button's countdown once the code went out. The part brings the
 // code button's busy flag and `requestCaptcha`; the page lists `captchaCountdown` beside it.
-import { platform } from '@/platform'
 import { definePart } from '@/runtime'
 import { requestCaptcha } from '@/api/common'
 import { checkMobileNumber } from '@/util/mobile'
@@ -16,9 +15,7 @@ import { send } from './send'
  * page), on any reply whatever its code, without a toast.
  */
 export async function askSmsCode(phone: string, smsType: number, anyReply = false): Promise<boolean> {
-  platform.ui.showLoading({ title: '加载中' })
-  const sent = await send(requestCaptcha, { phone, smsType })
-  platform.ui.hideLoading()
+  const sent = await send(requestCaptcha, { phone, smsType }, { loading: { title: '加载中' } })
   if (sent.transportFailed) toast('请求失败')
   if (anyReply) return !!sent.reply
   if (sent.ok) toast('发送成功')

@@ -5,7 +5,6 @@
 import type { RequestFunction } from '@/api/endpoint'
 import { uploadFile, uploadPic } from '@/api/common'
 import type { UploadedFile } from '@/api/common-records'
-import { platform } from '@/platform'
 import type { LoadingOptions } from '@/platform/types'
 import { parseUploadReply } from '@/util/request'
 import { toast } from '@/util/toast'
@@ -19,9 +18,7 @@ export interface Uploaded {
 }
 
 async function storeFile(upload: RequestFunction<UploadedFile>, filePath: string, loading?: LoadingOptions): Promise<Uploaded> {
-  if (loading) platform.ui.showLoading(loading)
-  const sent = await send(upload, undefined, { filePath })
-  if (loading) platform.ui.hideLoading()
+  const sent = await send(upload, undefined, { filePath, loading })
   const body = sent.reply && parseUploadReply<UploadedFile>(sent.reply)
   const url = body?.code == 200 ? body.data?.url : undefined
   if (typeof url === 'string' && url) return { url, message: '' }
@@ -37,4 +34,4 @@ export const storePicture = (filePath: string, loading?: LoadingOptions) => stor
 export const storeRecording = (filePath: string, loading?: LoadingOptions) => storeFile(uploadFile, filePath, loading)
 
 /** The stored picture's address, or undefined when the upload failed in any way. */
-export const uploadPicture = async (filePath: string) => (await storePicture(filePath)).url
+export const uploadPicture = async (filePath: string, loading?: LoadingOptions) => (await storePicture(filePath, loading)).url

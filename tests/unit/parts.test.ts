@@ -1,5 +1,5 @@
 // The page-part mechanism and the shared request helpers: send, busy, the list part, typed storage.
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createPage, definePage, definePart, type PageDefinition, type PageOf } from '@/runtime/page'
 import { pagedEndpoint } from '@/api/endpoint'
 import { listPart } from '@/parts/list'
@@ -131,6 +131,31 @@ describe('send', () => {
     const result = await Promise.race([send(fn, {}), new Promise((r) => setTimeout(() => r('hung'), 200))])
     expect(result).toMatchObject({ ok: false, failed: true })
     expect(fake.http.sent('/x/list')).toHaveLength(0)
+  })
+})
+
+describe('send with its indicator', () => {
+  const fn = pagedEndpoint('/x/list', 'x', { page: 'pageNo', rows: 'list' })
+  const thrower = (() => {
+    throw new Error('no request')
+  }) as unknown as typeof fn
+  const loading = { title: '提交中', mask: true }
+
+  it.each([
+    ['succeeds', {}, fn, ok({ list: [] })],
+    ['is refused by the server', {}, fn, { statusCode: 200, data: { code: 500, msg: '失败' } }],
+    ['fails in transport', {}, fn, { fail: 'request:fail' }],
+    ['throws before anything is sent', {}, thrower, ok()],
+    ['is dropped in visitor mode (complete only)', { isVisitor: true }, fn, ok()],
+  ] as [string, Record<string, unknown>, typeof fn, FakeAnswer][])('shows it while the request %s and hides it after', async (_, storage, request, answer) => {
+    setupFake(storage)
+    fake.http.route('/x/list', answer)
+    const silenced = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const sent = send(request, {}, { loading })
+    expect(fake.ui.loading).toEqual(loading)
+    await sent
+    silenced.mockRestore()
+    expect([fake.ui.loadings, fake.ui.loading]).toEqual([[loading], null])
   })
 })
 

@@ -83,7 +83,6 @@ export default definePage({
       if (missing) return toast(missing[1])
       const [receivingProvince = '', receivingCity = '', receivingCounty = ''] = this.addressMain.split('-')
       await busy(this, 'saving', async () => {
-        platform.ui.showLoading({ title: '加载中', mask: true })
         const sent = await send(requestAddressNew, {
           receivingId: this.addressID,
           addressType: '0',
@@ -94,8 +93,7 @@ export default definePage({
           receivingProvince,
           receivingCity,
           receivingCounty,
-        })
-        platform.ui.hideLoading()
+        }, { loading: { title: '加载中', mask: true } })
         if (!sent.ok) return toastUnexplained(sent, '保存失败，请稍后重试')
         toast('保存成功')
         await navigateBack()
@@ -112,9 +110,7 @@ export default definePage({
       })
       if (!answer.confirm) return
       await busy(this, 'deleting', async () => {
-        platform.ui.showLoading({ title: '删除中', mask: true })
-        const sent = await send(requestAddressDelete, { receivingId: this.addressID })
-        platform.ui.hideLoading()
+        const sent = await send(requestAddressDelete, { receivingId: this.addressID }, { loading: { title: '删除中', mask: true } })
         if (!sent.ok) return toastUnexplained(sent, '删除失败，请稍后重试')
         toast('删除成功')
         await navigateBack()

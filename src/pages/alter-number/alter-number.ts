@@ -1,5 +1,4 @@
 // Moving the account to a new mobile number: a code for each number, then a fresh sign-in.
-import { platform } from '@/platform'
 import { definePage } from '@/runtime'
 import { requestAlterPatientPhoneNumber } from '@/api/account'
 import { storedUser } from '@/store/stored'
@@ -55,14 +54,12 @@ export default definePage({
       if (!this.phoneNumber) return toast('请输入新手机号码')
       if (!this.oldPhoneNumber) return toast('请输入旧手机号码')
       return busy(this, 'submitting', async () => {
-        platform.ui.showLoading({ title: '加载中' })
         const sent = await send(requestAlterPatientPhoneNumber, {
           userpatLoginIdOld: this.oldPhoneNumber,
           yzmCodeOld: this.oldCaptcha,
           userpatLoginId: this.phoneNumber,
           yzmCode: this.captcha,
-        })
-        platform.ui.hideLoading()
+        }, { loading: { title: '加载中' } })
         // The hospital server in use stays: only the patient must sign in again.
         if (sent.ok) void this.signInAgain('手机号码修改成功，请重新登录系统', ['user'])
         else if (sent.reply && sent.message) toast(sent.message)

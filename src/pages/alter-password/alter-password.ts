@@ -1,6 +1,5 @@
 // A new sign-in password, proven by an SMS code: for the signed-in patient (the stored number,
 // the server in use) or from the sign-in page (a typed number, its hospital looked up first).
-import { platform } from '@/platform'
 import { definePage } from '@/runtime'
 import { center } from '@/api/center'
 import { requestAlterPatientPassword } from '@/api/account'
@@ -75,14 +74,12 @@ export default definePage({
       if (!this.captcha) return toast('请输入验证码')
       if (this.captcha.length > CODE_MAX) return toast('验证码位数最多为6位')
       return busy(this, 'submitting', async () => {
-        platform.ui.showLoading({ title: '修改中' })
         const sent = await send(requestAlterPatientPassword, {
           appType: '2',
           userpatLoginId: this.phoneNumber,
           userpatLoginPassword: md5(this.password),
           yzmCode: this.captcha,
-        })
-        platform.ui.hideLoading()
+        }, { loading: { title: '修改中' } })
         if (sent.ok) void this.signInAgain('密码修改成功，请重新登录系统', ['user', 'serverIP'])
       })
     },

@@ -112,9 +112,7 @@ export default definePage({
         return
       }
       await busy(this, 'opening', async () => {
-        platform.ui.showLoading({ title: '加载中', mask: true })
-        const sent = await send(account.requestUser, { userId: row.userId })
-        platform.ui.hideLoading()
+        const sent = await send(account.requestUser, { userId: row.userId }, { loading: { title: '加载中', mask: true } })
         if (!sent.ok || !isRecord(sent.payload)) return
         const doctor = { ...account.parseDoctorUser(sent.payload), tfID: row.tfId }
         await navigateTo({ url: `/pages/Zuvo-chat/Zuvo-chat?doctor=${recordQuery(doctor)}` })

@@ -1,12 +1,11 @@
 // The diet advice that the patient's doctors wrote, twenty to a page; a tap opens the sheet
 // as the detail request returns it.
 import { definePage } from '@/runtime'
-import { platform } from '@/platform'
 import { nutrition } from '@/api/nutrition'
 import type { BalancedDiet } from '@/api/nutrition-records'
 import { patientListPart } from '@/parts/patient-list'
 import { busy } from '@/parts/busy'
-import { send } from '@/parts/send'
+import { send, withLoading } from '@/parts/send'
 import { openDietDetail } from '@/health/navigation'
 
 const diets = patientListPart<BalancedDiet>({ request: nutrition.requestDietList })
@@ -18,13 +17,11 @@ export default definePage({
   methods: {
     async jumpDietDetail(row: BalancedDiet) {
       await busy(this, 'opening', async () => {
-        platform.ui.showLoading({ title: '加载中', mask: false })
-        try {
+        // The indicator stays until the diet has opened.
+        await withLoading({ title: '加载中', mask: false }, async () => {
           const sent = await send(nutrition.requestDietDetail, { bdId: row.bdId })
           if (sent.ok && sent.payload && typeof sent.payload === 'object') await openDietDetail(sent.payload)
-        } finally {
-          platform.ui.hideLoading()
-        }
+        })
       })
     },
   },

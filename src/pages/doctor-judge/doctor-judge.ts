@@ -1,6 +1,5 @@
 // Rating a proposal's doctor: stars (preset by the proposal page), a review, and the send. A
 // saved rating tells the order details to reload and goes back; a refused one keeps the page.
-import { platform } from '@/platform'
 import { definePage, navigateBack } from '@/runtime'
 import { account } from '@/api/account'
 import type { PatientUser, UserDetail } from '@/api/account-records'
@@ -64,10 +63,12 @@ export default definePage({
       await busy(this, 'saving', async () => {
         const problem = ratingProblem(this.rateScore, this.content)
         if (problem) return toast(problem)
-        platform.ui.showLoading({ title: '提交中', mask: true })
         const body = consultationBody({ review: this.content, stars: this.rateScore, ealId: this.ealId, doctor: this.doctor, user: this.user })
-        const sent = await send(account.requestJudgeDoctor, body as Record<string, unknown>)
-        platform.ui.hideLoading()
+        const sent = await send(
+          account.requestJudgeDoctor,
+          body as Record<string, unknown>,
+          { loading: { title: '提交中', mask: true } },
+        )
         if (!sent.ok) return
         toast('感谢你的真诚评价')
         putMailbox('needRefresh', true)

@@ -105,13 +105,14 @@ export default definePage({
   methods: {
     /** The clinical examination's body parts with their symptoms, each as a question of its own. */
     async setupCE(): Promise<void> {
-      platform.ui.showLoading({ title: '加载体征部位中...', mask: true })
-      const parts = await send(common.requestBodyParts, { pageNum: 1, pageSize: 100, partId: '' })
-      if (!parts.ok) return platform.ui.hideLoading()
+      const parts = await send(
+        common.requestBodyParts,
+        { pageNum: 1, pageSize: 100, partId: '' },
+        { loading: { title: '加载体征部位中...', mask: true } },
+      )
+      if (!parts.ok) return
       const ids = recordsOf<{ partId: unknown }>(parts.payload?.results)?.map((part) => part.partId) ?? []
-      platform.ui.showLoading({ title: '加载体征部位对应症状信息中...', mask: true })
-      const symptoms = await send(common.requestSymptom, { ids })
-      platform.ui.hideLoading()
+      const symptoms = await send(common.requestSymptom, { ids }, { loading: { title: '加载体征部位对应症状信息中...', mask: true } })
       const found = symptoms.ok ? recordsOf<PartWithSymptoms>(symptoms.payload) : undefined
       if (found) addBodyParts(this.survey, found)
     },
@@ -175,9 +176,7 @@ export default definePage({
 
     /** Sends one body; the stored record replaces this page by its result. */
     async requestInsert(request: RequestFunction<unknown>, body: object): Promise<void> {
-      platform.ui.showLoading({ title: '提交中...', mask: true })
-      const sent = await send(request, body as Record<string, unknown>)
-      platform.ui.hideLoading()
+      const sent = await send(request, body as Record<string, unknown>, { loading: { title: '提交中...', mask: true } })
       const record = sent.ok ? sent.payload : undefined
       // A refusal was told by the request layer; the page stays with its answers.
       if (!record || typeof record !== 'object') return

@@ -43,9 +43,11 @@ export default definePage({
 
   methods: {
     async loadCategories() {
-      platform.ui.showLoading({ title: '加载分类中...', mask: true })
-      const sent = await send(common.requestExerciseCategroy, { pageSize: 2000, pageNum: 1, sportBigName: '' })
-      platform.ui.hideLoading()
+      const sent = await send(
+        common.requestExerciseCategroy,
+        { pageSize: 2000, pageNum: 1, sportBigName: '' },
+        { loading: { title: '加载分类中...', mask: true } },
+      )
       const rows = sent.ok && Array.isArray(sent.payload?.results) ? sent.payload.results : []
       if (!sent.ok) return
       this.categoryList = rows

@@ -4,7 +4,7 @@ import { platform } from '@/platform'
 import { definePage, navigateBack } from '@/runtime'
 import { requestFeedback } from '@/api/common'
 import { busy } from '@/parts/busy'
-import { send } from '@/parts/send'
+import { send, withLoading } from '@/parts/send'
 import { uploadPicture } from '@/parts/upload'
 import { toast } from '@/util/toast'
 
@@ -61,20 +61,21 @@ export default definePage({
       if (!this.phoneNumber) return toast('请输入手机号码')
       if (!this.content) return toast('请输入反馈的内容')
       await busy(this, 'submitting', async () => {
-        platform.ui.showLoading({ title: '提交中', mask: true })
-        const images = this.imgList.length ? await uploadAll(this.imgList) : []
-        if (!images) {
-          platform.ui.hideLoading()
-          return toast('图片上传失败，请重新提交')
-        }
-        const sent = await send(requestFeedback, {
-          userPhone: this.phoneNumber,
-          feedBackContent: this.content,
-          feedBackPort: 1,
-          images,
-          devicemodel: DEVICE_MODEL,
+        // One indicator for the pictures and the feedback after them.
+        const sent = await withLoading({ title: '提交中', mask: true }, async () => {
+          const images = this.imgList.length ? await uploadAll(this.imgList) : []
+          return (
+            images &&
+            send(requestFeedback, {
+              userPhone: this.phoneNumber,
+              feedBackContent: this.content,
+              feedBackPort: 1,
+              images,
+              devicemodel: DEVICE_MODEL,
+            })
+          )
         })
-        platform.ui.hideLoading()
+        if (!sent) return toast('图片上传失败，请重新提交')
         if (sent.ok) {
           toast('提交成功')
           return navigateBack()

@@ -1,6 +1,5 @@
 // The allergy food picker of the eating-habits evaluation: the catalogue by category, subcategory
 // and page, or a search over all of it; "选好了" hands the ticked foods back under "allergyFoodList".
-import { platform } from '@/platform'
 import { definePage, navigateBack } from '@/runtime'
 import { nutrition } from '@/api/nutrition'
 import type { FoodCategory, FoodMaterial, FoodSubCategory } from '@/api/nutrition-records'
@@ -127,9 +126,7 @@ export default definePage({
         this.searchFoodList = []
         return
       }
-      platform.ui.showLoading({ title: '搜索中...', mask: true })
-      const sent = await send(nutrition.requestSearchFood, { fmName: text })
-      platform.ui.hideLoading()
+      const sent = await send(nutrition.requestSearchFood, { fmName: text }, { loading: { title: '搜索中...', mask: true } })
       if (sent.ok) {
         const rows = Array.isArray(sent.payload) ? sent.payload.filter((f) => f && typeof f === 'object') : []
         this.searchFoodList = markChosen(rows, this.allergyFoodList, 'fmStdCode') as Food[]

@@ -3,7 +3,6 @@
 // so a slow answer never paints the wrong period.
 import { markRaw } from 'vue'
 import { definePage } from '@/runtime'
-import { platform } from '@/platform'
 import { nutrition } from '@/api/nutrition'
 import type { PatientUser } from '@/api/account-records'
 import type { RequestFunction } from '@/api/endpoint'
@@ -121,15 +120,12 @@ const page = definePage({
       const tab = this.tabBars[this.tabCurrentIndex]
       if (!tab) return
       const ticket = ++this.loads[kind]
-      platform.ui.showLoading({ title: '加载中', mask: true })
-      const sent = await send(chart.request, {
-        endDate: dateText(this.today),
-        startDate: tab.date,
-        patId: this.user.id,
-        ...chart.body,
-      })
       // One indicator for the page: the first load to end hides it.
-      platform.ui.hideLoading()
+      const sent = await send(
+        chart.request,
+        { endDate: dateText(this.today), startDate: tab.date, patId: this.user.id, ...chart.body },
+        { loading: { title: '加载中', mask: true } },
+      )
       if (!sent.ok || ticket !== this.loads[kind]) return
       const data = chart.build(this.categories.slice(0, tab.dayCounter), sent.payload)
       this[chart.field] = data

@@ -45,9 +45,11 @@ export default definePage({
     /** Binding goes to the patient's own hospital server; nothing is stored. */
     bandingDoctor(): Promise<void> {
       return busy(this, 'sending', async () => {
-        platform.ui.showLoading({ title: '绑定中...', mask: true })
-        const sent = await send(account.requestBandingDoctor, { invitationCode: this.user.invitationCode })
-        platform.ui.hideLoading()
+        const sent = await send(
+          account.requestBandingDoctor,
+          { invitationCode: this.user.invitationCode },
+          { loading: { title: '绑定中...', mask: true } },
+        )
         if (!sent.ok) return
         toast('绑定成功')
         // Stays busy until the page has gone back; the timer dies with the page.

@@ -162,10 +162,8 @@ export default definePage({
       })
     },
     async sendLogin(request: RequestFunction, body: Record<string, unknown>): Promise<void> {
-      platform.ui.showLoading({ title: '加载中' })
       platform.storage.set('lastAccouter', this.account)
-      const sent = await send(request, body)
-      platform.ui.hideLoading()
+      const sent = await send(request, body, { loading: { title: '加载中' } })
       if (sent.transportFailed || (sent.ok && !this.enterAsPatient(sent.payload))) toast('请求失败')
     },
 

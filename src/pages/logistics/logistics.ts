@@ -1,6 +1,5 @@
 // Where an order's parcel is: the delivery address, and the carrier's entries on a time axis,
 // each stage titled where it begins.
-import { platform } from '@/platform'
 import { definePage } from '@/runtime'
 import { requestLogistics } from '@/api/mall'
 import type { LogisticsEntry, Order } from '@/api/mall-records'
@@ -18,9 +17,7 @@ export default definePage({
     const order = queryRecord<Order>(query.order)
     if (!order) return leaveUnreadable()
     this.order = order
-    platform.ui.showLoading({ title: '加载物流信息', mask: false })
-    const sent = await send(requestLogistics, { orderId: order.orderId })
-    platform.ui.hideLoading()
+    const sent = await send(requestLogistics, { orderId: order.orderId }, { loading: { title: '加载物流信息', mask: false } })
     if (sent.ok && Array.isArray(sent.payload)) this.logisticsList = sent.payload.filter((entry) => entry && typeof entry === 'object')
   },
 

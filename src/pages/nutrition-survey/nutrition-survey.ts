@@ -51,12 +51,10 @@ export default definePage({
     },
 
     async requestScreen(body: Record<string, unknown>): Promise<void> {
-      platform.ui.showLoading({ title: '提交中', mask: true })
       const sent = await send(requestNutrtionScreen, {
         ...body,
         ...(this.isChat ? { tfId: this.tfID, type: '1' } : { type: '0' }),
-      })
-      platform.ui.hideLoading()
+      }, { loading: { title: '提交中', mask: true } })
       // A refusal was told by the request layer; the page stays with its answers.
       const record = sent.ok ? sent.payload : undefined
       if (!record || typeof record !== 'object') return

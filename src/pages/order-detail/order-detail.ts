@@ -83,9 +83,7 @@ export default definePage({
     async refreshOrder() {
       const order = this.order
       if (!order) return
-      platform.ui.showLoading({ title: '更新订单中', mask: false })
-      const sent = await send(requestOrder, { orderId: order.orderId })
-      platform.ui.hideLoading()
+      const sent = await send(requestOrder, { orderId: order.orderId }, { loading: { title: '更新订单中', mask: false } })
       if (sent.ok && sent.payload && typeof sent.payload === 'object' && !Array.isArray(sent.payload)) this.order = sent.payload
     },
 
@@ -101,9 +99,11 @@ export default definePage({
       })
       if (!answer.confirm) return
       await busy(this, 'changing', async () => {
-        platform.ui.showLoading({ title: change.loading, mask: true })
-        const sent = await send(requestOrderNew, { orderId: order.orderId, orderStatus: change.status })
-        platform.ui.hideLoading()
+        const sent = await send(
+          requestOrderNew,
+          { orderId: order.orderId, orderStatus: change.status },
+          { loading: { title: change.loading, mask: true } },
+        )
         if (!sent.ok) return toastUnexplained(sent, '操作失败，请稍后重试')
         toast(change.done)
         this.$setTimeout(() => void this.refreshOrder(), RELOAD_DELAY)

@@ -1,12 +1,11 @@
 // Order entry: the delivery address, the lines, the goods amount, the freight the server asks,
 // and "提交订单", which creates the order and gives way to its payment. A proposal's products
 // come with the proposal's diagnosis number and id and make a proposal order.
-import { platform } from '@/platform'
 import { definePage, navigateTo, redirectTo } from '@/runtime'
 import { parseAddress, requestAddressList, requestFreight, requestOrderNew } from '@/api/mall'
 import type { Address, CartItem, Order, SoldOutEntry } from '@/api/mall-records'
 import type { PatientUser } from '@/api/account-records'
-import { send } from '@/parts/send'
+import { send, withLoading } from '@/parts/send'
 import { busy } from '@/parts/busy'
 import { toastUnexplained } from '@/parts/unexplained'
 import { storedUser, takeMailbox } from '@/store/stored'
@@ -54,9 +53,8 @@ export default definePage({
       this.ealId = query.ealID ?? null
     }
     this.updateAmounts()
-    platform.ui.showLoading({ title: '加载默认收货地址', mask: false })
-    void this.loadDefaultAddress()
-    void this.loadFreight()
+    // One indicator for both requests: the first answer hides it.
+    void withLoading({ title: '加载默认收货地址', mask: false }, () => Promise.race([this.loadDefaultAddress(), this.loadFreight()]))
   },
 
   onShow() {
@@ -78,7 +76,6 @@ export default definePage({
 
     async loadDefaultAddress() {
       const sent = await send(requestAddressList, { userId: this.user?.id, pageNo: 1, pageSize: 1 })
-      platform.ui.hideLoading()
       const rows = requestAddressList.rowsOf(sent.payload)
       if (!sent.ok || rows.length !== 1 || this.addressPicked) return
       this.address = parseAddress(rows[0])
@@ -89,7 +86,6 @@ export default definePage({
         this.freightState = 'asking'
         const body = this.originalBuyList.map((line) => ({ nutritionCount: line.nutritionCount, nutritionId: line.nutritionId }))
         const sent = await send(requestFreight, body)
-        platform.ui.hideLoading()
         const freight = sent.payload?.calData
         if (sent.ok && isAmount(freight)) {
           this.freight = yuanText(toCents(freight))
@@ -132,7 +128,6 @@ export default definePage({
         return toast('运费计算中，请稍候')
       }
       await busy(this, 'creating', async () => {
-        platform.ui.showLoading({ title: '创建中', mask: true })
         const body = orderBody({
           lines: this.originalBuyList,
           freight: this.freight,
@@ -141,8 +136,7 @@ export default definePage({
           tfId: this.tfId,
           ealId: this.ealId,
         })
-        const sent = await send(requestOrderNew, body)
-        platform.ui.hideLoading()
+        const sent = await send(requestOrderNew, body, { loading: { title: '创建中', mask: true } })
         const payload = sent.payload
         if (!sent.ok || !payload || typeof payload !== 'object') return toastUnexplained(sent, '订单创建失败，请稍后重试')
         if (sameCode(payload.return_code, 200) && payload.return_data && !Array.isArray(payload.return_data)) {

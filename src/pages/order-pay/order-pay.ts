@@ -64,9 +64,11 @@ export default definePage({
       const order = this.order
       if (!order || this.leaving) return
       await busy(this, 'paying', async () => {
-        platform.ui.showLoading({ title: '支付中...', mask: true })
-        const sent = await send(requestUnionPay, { msgType, orderId: order.orderId, expireTime: expireTime(order.createTime) })
-        platform.ui.hideLoading()
+        const sent = await send(
+          requestUnionPay,
+          { msgType, orderId: order.orderId, expireTime: expireTime(order.createTime) },
+          { loading: { title: '支付中...', mask: true } },
+        )
         if (!sent.ok || !sent.payload || typeof sent.payload !== 'object') return toastUnexplained(sent, '支付失败，请稍后重试')
         await this.pay(payChannel, sent.payload.appPayRequest)
       })

@@ -140,7 +140,6 @@ export default definePage({
       if (this.calculateBirthdayAndAge()) return
       await busy(this, 'saving', async () => {
         const write = userWriter()
-        platform.ui.showLoading({ title: '加载中', mask: true })
         const sent = await send<UsersPatient>(requestUpdatePatientUser, {
           userpatId: user.id,
           userpatIdcard: user.IDCard,
@@ -154,8 +153,7 @@ export default definePage({
           burn: user.burn,
           disease: user.disease,
           workType: user.activity,
-        })
-        platform.ui.hideLoading()
+        }, { loading: { title: '加载中', mask: true } })
         // Another code: the request layer has shown the server's message; the form stays.
         if (!sent.ok) return
         toast('更新成功')
@@ -174,13 +172,13 @@ export default definePage({
         const picked = await platform.images.chooseImage({ count: 1 }).catch(() => undefined)
         const path = picked?.tempFilePaths[0]
         if (!path) return
-        platform.ui.showLoading({ title: '上传图片中' })
-        const url = await uploadPicture(path)
-        platform.ui.hideLoading()
+        const url = await uploadPicture(path, { title: '上传图片中' })
         if (!url) return toast('头像上传失败，请重试')
-        platform.ui.showLoading({ title: '更新中' })
-        const sent = await send(requestUpdatePatientUser, { userpatId: this.user.id, userPhotoUrl: url })
-        platform.ui.hideLoading()
+        const sent = await send(
+          requestUpdatePatientUser,
+          { userpatId: this.user.id, userPhotoUrl: url },
+          { loading: { title: '更新中' } },
+        )
         if (sent.ok) {
           platform.ui.showToast({ title: '头像更新成功', icon: 'success' })
           this.user.avatarURL = url

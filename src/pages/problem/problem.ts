@@ -11,9 +11,11 @@ export default definePage({
   }),
 
   async onLoad() {
-    platform.ui.showLoading({ title: '加载中' })
-    const sent = await send(requestProblem, { pageNum: 1, pageSize: 10, problemName: '', problemStatus: '1' })
-    platform.ui.hideLoading()
+    const sent = await send(
+      requestProblem,
+      { pageNum: 1, pageSize: 10, problemName: '', problemStatus: '1' },
+      { loading: { title: '加载中' } },
+    )
     const list: unknown = sent.payload?.list
     if (sent.ok && Array.isArray(list)) this.problemList = list.filter((p): p is Problem => !!p && typeof p === 'object')
   },

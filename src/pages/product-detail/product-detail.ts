@@ -97,9 +97,7 @@ export default definePage({
     async addShoppingCart() {
       if (!this.product) return
       await busy(this, 'adding', async () => {
-        platform.ui.showLoading({ title: '添加中', mask: true })
-        const sent = await send(requestShoppingCartAdd, this.cartBody())
-        platform.ui.hideLoading()
+        const sent = await send(requestShoppingCartAdd, this.cartBody(), { loading: { title: '添加中', mask: true } })
         if (!sent.ok) return toastUnexplained(sent, '添加失败，请稍后重试')
         toast('添加成功')
         await this.setShoppingCartNum()
@@ -111,9 +109,7 @@ export default definePage({
       const product = this.product
       if (!product) return
       await busy(this, 'buying', async () => {
-        platform.ui.showLoading({ title: '下单中', mask: true })
-        const sent = await send(requestShoppingCartAdd, this.cartBody())
-        platform.ui.hideLoading()
+        const sent = await send(requestShoppingCartAdd, this.cartBody(), { loading: { title: '下单中', mask: true } })
         const saved = sent.payload
         if (!sent.ok || !saved || typeof saved !== 'object') return toastUnexplained(sent, '下单失败，请稍后重试')
         const line: CartItem = { ...saved, nutritionCount: this.number, thumbnailUrl: product.thumbnailUrl }

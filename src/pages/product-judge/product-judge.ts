@@ -1,6 +1,5 @@
 // A comment on one product of a received order: stars and a text, sent once; the order details
 // reload when shown again.
-import { platform } from '@/platform'
 import { definePage, navigateBack } from '@/runtime'
 import { requestCommentSave } from '@/api/mall'
 import type { OrderDtl } from '@/api/mall-records'
@@ -50,7 +49,6 @@ export default definePage({
       const level = commentLevel(this.rateScore)
       if (level !== 0 && this.content.length < MIN_TEXT) return toast('评价字数不能少于10个字哦')
       await busy(this, 'saving', async () => {
-        platform.ui.showLoading({ title: '提交中', mask: true })
         const sent = await send(requestCommentSave, {
           nutritionId: product.nutritionId,
           score: this.rateScore,
@@ -60,8 +58,7 @@ export default definePage({
           commentLevel: level,
           commentText: this.content.slice(0, MAX_TEXT),
           orderId: this.orderID,
-        })
-        platform.ui.hideLoading()
+        }, { loading: { title: '提交中', mask: true } })
         if (!sent.ok) return toastUnexplained(sent, '提交失败，请稍后重试')
         this.saved = true
         toast('感谢你的真诚评价')

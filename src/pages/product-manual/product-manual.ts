@@ -1,6 +1,5 @@
 // The package insert of one product, nine titled rows asked of the common area by the product's
 // id. Opened from the product details and from a nutrition proposal's line.
-import { platform } from '@/platform'
 import { definePage } from '@/runtime'
 import { common } from '@/api/common'
 import type { NutritionDetail } from '@/api/common-records'
@@ -36,9 +35,11 @@ export default definePage({
     const product = queryRecord<ManualProduct>(query.product)
     if (!product) return leaveUnreadable()
     this.product = product
-    platform.ui.showLoading({ title: '加载中...', mask: true })
-    const sent = await send(common.requestProductDetail, { nutritionId: product.nutritionId })
-    platform.ui.hideLoading()
+    const sent = await send(
+      common.requestProductDetail,
+      { nutritionId: product.nutritionId },
+      { loading: { title: '加载中...', mask: true } },
+    )
     const detail = sent.payload
     if (!sent.ok || !detail || typeof detail !== 'object') return
     this.list = MANUAL_ROWS.map(({ title, field }) => {

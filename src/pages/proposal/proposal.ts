@@ -53,15 +53,14 @@ export default definePage({
 
     async refreshData() {
       if (this.proposal.ealId === undefined) return
-      platform.ui.showLoading({ title: '加载中', mask: true })
-      try {
-        const sent = await send(nutrition.requestProposalDetail, { ealId: this.proposal.ealId })
-        if (!sent.ok || !sent.payload || typeof sent.payload !== 'object') return
-        this.proposal = sent.payload
-        this.setupProposal()
-      } finally {
-        platform.ui.hideLoading()
-      }
+      const sent = await send(
+        nutrition.requestProposalDetail,
+        { ealId: this.proposal.ealId },
+        { loading: { title: '加载中', mask: true } },
+      )
+      if (!sent.ok || !sent.payload || typeof sent.payload !== 'object') return
+      this.proposal = sent.payload
+      this.setupProposal()
     },
 
     switchRevisitFlag() {
@@ -102,7 +101,6 @@ export default definePage({
 
     async requestJudeDoctor() {
       await busy(this, 'rating', async () => {
-        platform.ui.showLoading({ title: '提交中', mask: false })
         const sent = await send(account.requestJudgeDoctor, {
           evaluationContext: '',
           evaluationLevel: 0,
@@ -111,8 +109,7 @@ export default definePage({
           thumbsUpCount: 0,
           userId: this.proposal.createUser,
           userpatLoginId: this.user.account,
-        })
-        platform.ui.hideLoading()
+        }, { loading: { title: '提交中', mask: false } })
         if (!sent.ok) return
         putMailbox('needRefresh', true)
         // The thanks page takes the sheet's place: going back from it skips the rated sheet.

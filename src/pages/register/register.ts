@@ -104,7 +104,6 @@ export default definePage({
     async requestRegister(): Promise<void> {
       const user = this.user
       const male = user.sex === '男'
-      platform.ui.showLoading({ title: '加载中' })
       const sent = await send(requestRegister, {
         affliateId: user.affliateId,
         appType: user.appType,
@@ -125,8 +124,7 @@ export default definePage({
         userpatMobile: user.phoneNumber,
         burn: '0',
         userpatBirth: user.birthday,
-      })
-      platform.ui.hideLoading()
+      }, { loading: { title: '加载中' } })
       if (sent.ok) toast(this.enterAsPatient(sent.payload) ? '登录成功' : '请求失败')
       else if (sent.transportFailed) toast('请求失败')
     },

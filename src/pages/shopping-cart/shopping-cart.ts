@@ -2,7 +2,6 @@
 // selected ones to order entry. Every change is saved as it is made; the saves go out one after
 // another, each with the newest state of its lines, so the server ends where the patient left it.
 import { toRaw } from 'vue'
-import { platform } from '@/platform'
 import { definePage, navigateTo } from '@/runtime'
 import { requestShoppingCart, requestShoppingCartDelete, requestShoppingCartUpdate } from '@/api/mall'
 import type { CartItem } from '@/api/mall-records'
@@ -110,12 +109,11 @@ export default definePage({
       if (this.isEdit) {
         if (!selected.length) return toast('请先选择需要移除的商品')
         await busy(this, 'deleting', async () => {
-          platform.ui.showLoading({ title: '删除中', mask: true })
           const sent = await send(
             requestShoppingCartDelete,
             selected.map((line) => ({ cartId: line.cartId })),
+            { loading: { title: '删除中', mask: true } },
           )
-          platform.ui.hideLoading()
           if (!sent.ok) return toastUnexplained(sent, '删除失败，请稍后重试')
           toast('删除成功')
           this.list = []

@@ -186,9 +186,7 @@ export default definePage({
       const row = this.currentTab()?.productList[index]
       if (!row) return
       await busy(this, 'opening', async () => {
-        platform.ui.showLoading({ title: '加载中', mask: true })
-        const sent = await send(requestProductDetail, { nutritionId: row.nutritionId })
-        platform.ui.hideLoading()
+        const sent = await send(requestProductDetail, { nutritionId: row.nutritionId }, { loading: { title: '加载中', mask: true } })
         const product = sent.payload
         if (!sent.ok || !product || typeof product !== 'object') return toastUnexplained(sent, '加载失败，请稍后重试')
         const record: MallProduct = { ...product, nutrtionDesc: '' }

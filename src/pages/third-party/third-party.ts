@@ -13,7 +13,7 @@ import {
 import type { PatientUser, ThirdPartyBinding } from '@/api/account-records'
 import { storedUser } from '@/store/stored'
 import { busy } from '@/parts/busy'
-import { send, type Sent } from '@/parts/send'
+import { send, withLoading, type Sent } from '@/parts/send'
 import { toast } from '@/util/toast'
 
 type Kind = 'wx' | 'qq'
@@ -53,9 +53,7 @@ export default definePage({
 
   methods: {
     async loadBindings() {
-      platform.ui.showLoading({ title: '加载中' })
-      const sent = await send<Binding[]>(requestPatientThirdParty, {})
-      platform.ui.hideLoading()
+      const sent = await send<Binding[]>(requestPatientThirdParty, {}, { loading: { title: '加载中' } })
       if (!sent.ok || !Array.isArray(sent.payload)) return
       for (const row of sent.payload.map(asBinding)) {
         // A later row of the same type overwrites an earlier one.
@@ -114,11 +112,9 @@ export default definePage({
 
     async bind(kind: Kind): Promise<void> {
       const a = accounts[kind]
-      platform.ui.showLoading({ title: '授权中...', mask: true })
-      try {
-        const result = await platform.oauth.login(a.provider).catch(() => undefined)
-        if (!result?.openid) return
-        platform.ui.showLoading({ title: '绑定中...', mask: true })
+      const result = await withLoading({ title: '授权中...', mask: true }, () => platform.oauth.login(a.provider).catch(() => undefined))
+      if (!result?.openid) return
+      await withLoading({ title: '绑定中...', mask: true }, async () => {
         const centerBody = this.centerBody(result.openid)
         const [central, hospital] = await Promise.all([
           send(center.bindingServer, centerBody),
@@ -154,15 +150,12 @@ export default definePage({
           if (!undo.ok) return toast(`${a.label}绑定未完成，请重新绑定`)
         }
         toast(refusal([hospital, central], `${a.label}绑定失败`))
-      } finally {
-        platform.ui.hideLoading()
-      }
+      })
     },
 
     async unbind(kind: Kind): Promise<void> {
       const a = accounts[kind]
-      platform.ui.showLoading({ title: '解绑中' })
-      try {
+      await withLoading({ title: '解绑中' }, async () => {
         const centerBody = this.centerBody(this[a.openId])
         const [central, hospital] = await Promise.all([
           send(center.unbindingServer, centerBody),
@@ -183,9 +176,7 @@ export default definePage({
           if (!undo.ok) return toast(`${a.label}解绑未完成，请重新解绑`)
         }
         toast(refusal([hospital, central], `${a.label}解绑失败`))
-      } finally {
-        platform.ui.hideLoading()
-      }
+      })
     },
   },
 })
