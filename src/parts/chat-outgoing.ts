@@ -100,7 +100,7 @@ export const outgoingMessages: PagePart<OutgoingState, OutgoingMethods, Outgoing
       const { doctor, user } = this
       const raw = rawOf(this)
       const asking = (async () => {
-        platform.ui.showLoading({ title: '获取诊疗ID中', mask: true })
+        // Its own indicator: it holds until the number has come, whatever the history does.
         const sent = await send(chat.requestTFID, {
           userId: doctor.id,
           userName: doctor.name,
@@ -111,8 +111,7 @@ export const outgoingMessages: PagePart<OutgoingState, OutgoingMethods, Outgoing
           affliateId: user.affliateId,
           userpatBirth: user.birthday,
           userpatId: user.id,
-        })
-        platform.ui.hideLoading()
+        }, { loading: { title: '获取诊疗ID中', mask: true } })
         const tfId = sent.payload?.tfId
         if (sent.ok && tfId != null && tfId !== '') this.tfID = tfId
       })()

@@ -86,6 +86,16 @@ describe('opening the chat', () => {
     expect(fake.ui.loading).toBeNull()
   })
 
+  it('"获取诊疗ID中" holds until the diagnosis number has come, also when the history comes first', async () => {
+    let answer!: () => void
+    const page = await openChat({ tfId: () => new Promise((r) => (answer = () => r(ok({ tfId: 'TF-LATE' }) as never))) })
+    expect(page.msgList).toHaveLength(3)
+    expect(fake.ui.loading).toEqual({ title: '获取诊疗ID中', mask: true })
+    answer()
+    await settle()
+    expect([page.tfID, fake.ui.loading]).toEqual(['TF-LATE', null])
+  })
+
   it('shows the history oldest first with ids from 1, fits its pictures and scrolls to the newest', async () => {
     const page = await openChat()
     expect(page.msgList.map((row) => [row.msg.id, row.msg.type, row.msg.content.text])).toEqual([

@@ -15,7 +15,6 @@ import { outgoingMessages } from '@/parts/chat-outgoing'
 import { chatPictures } from '@/parts/chat-pictures'
 import { chatVoice } from '@/parts/chat-voice'
 import { send } from '@/parts/send'
-import { platform } from '@/platform'
 import { useStore } from '@/store'
 import { peekMailbox, storedUser } from '@/store/stored'
 import { leaveUnreadable, queryRecord, recordQuery } from '@/util/query-record'
@@ -94,9 +93,8 @@ export default definePage({
 
   methods: {
     async loadHistory() {
-      platform.ui.showLoading({ title: '加载消息列表中', mask: true })
-      const sent = await send(chat.requestChatList, { userId: this.doctor.id, userpatId: this.myuid, pageNo: 1, pageSize: HISTORY_SIZE })
-      platform.ui.hideLoading()
+      const body = { userId: this.doctor.id, userpatId: this.myuid, pageNo: 1, pageSize: HISTORY_SIZE }
+      const sent = await send(chat.requestChatList, body, { loading: { title: '加载消息列表中', mask: true } })
       const rows = sent.payload?.results
       if (!sent.ok || !Array.isArray(rows)) return
       const box = this.pictureBox()
@@ -141,9 +139,7 @@ export default definePage({
       if (!action) return
       if ('open' in action) return navigateTo({ url: action.open })
       await busy(this, 'opening', async () => {
-        platform.ui.showLoading({ title: '加载中', mask: true })
-        const sent = await send(action.request, action.body)
-        platform.ui.hideLoading()
+        const sent = await send(action.request, action.body, { loading: { title: '加载中', mask: true } })
         const url = sent.ok ? action.route(sent.payload) : undefined
         if (url) await navigateTo({ url })
       })
