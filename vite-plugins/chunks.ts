@@ -3,8 +3,11 @@
 // - the entry page (the sign-in page, where most starts land) with all it imports beyond the
 //   start, so it comes in one file; the pages of its family that share its parts import them
 //   from there;
-// - every other page in one chunk of its own, its route module, state and view together; what
-//   pages share is left to the bundler's own splitting.
+// - every other page in one chunk of its own, its route module, state and view together, with
+//   the app's own modules that no other page imports (its parts); what pages share is left to
+//   the bundler's own splitting. Left out, such a module would join the route module's chunk,
+//   which the page's chunk then imports back: a part in a page's `parts` list would still be
+//   undefined when the page is defined.
 import type { Plugin } from 'vite'
 import { routeModuleId, routeOfModule } from './routes.ts'
 
@@ -13,6 +16,9 @@ const initial = new Set<string>()
 /** Modules the entry page's state and view import, beyond those. */
 const entryPageSet = new Set<string>()
 let entryPageModules: (id: string) => boolean = () => false
+/** The app's own modules that only one page imports (directly or not), by that page's chunk name. */
+const soleOwner = new Map<string, string>()
+const APP_SOURCE = /[\\/]src[\\/]/
 
 const PAGE = /[\\/]src[\\/]pages[\\/](?:.+[\\/])?([^\\/?]+?)\.(?:ts|vue)(?:\?.*)?$/
 /** The chunk name of a page's files and of its route module: the last part of its route. */
@@ -42,6 +48,25 @@ export function startupSetPlugin(): Plugin {
       // The route modules are entries too, but only the app's own entry runs at start.
       for (const id of ids) if (this.getModuleInfo(id)?.isEntry && routeOfModule(id) === undefined) walk(initial, id)
       for (const id of ids) if (entryPageModules(id)) walk(entryPageSet, id)
+      // Which pages reach each of the app's modules that neither the start nor the entry page has.
+      const owners = new Map<string, Set<string>>()
+      for (const id of ids) {
+        const page = PAGE.exec(id)?.[1]
+        if (!page || initial.has(id) || entryPageSet.has(id)) continue
+        const seen = new Set<string>()
+        const reach = (from: string) => {
+          for (const next of this.getModuleInfo(from)?.importedIds ?? []) {
+            if (seen.has(next) || !APP_SOURCE.test(next) || /node_modules/.test(next)) continue
+            if (initial.has(next) || entryPageSet.has(next) || pageName(next) !== null) continue
+            seen.add(next)
+            owners.set(next, (owners.get(next) ?? new Set()).add(page))
+            reach(next)
+          }
+        }
+        reach(id)
+      }
+      soleOwner.clear()
+      for (const [id, pages] of owners) if (pages.size === 1) soleOwner.set(id, [...pages][0]!)
     },
   }
 }
@@ -61,8 +86,8 @@ export function codeSplitting(entryPage: string) {
       },
       {
         debugName: 'pages',
-        name: pageName,
-        test: (id: string) => pageName(id) !== null && !initial.has(id),
+        name: (id: string) => pageName(id) ?? soleOwner.get(id) ?? null,
+        test: (id: string) => (pageName(id) !== null || soleOwner.has(id)) && !initial.has(id),
         priority: 1,
         includeDependenciesRecursively: false,
       },

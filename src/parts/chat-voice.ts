@@ -6,15 +6,11 @@
 import { toRaw } from 'vue'
 import { platform, type AudioPlayer, type Recorder } from '@/platform'
 import { definePart, type PagePart } from '@/runtime'
-import { layoutPx, voiceLength, type ChatRow, type MessageKind, type RowContent } from '@/chat/messages'
+import { LONGEST_RECORDING, layoutPx, voiceLength, type ChatRow, type MessageKind, type RowContent } from '@/chat/messages'
 import { toast } from '@/util/toast'
 import type { UploadStep } from './chat-outgoing'
 import { storeRecording } from './upload'
 
-/** Recordings end at this length (the recorder's own limit too). */
-export const LONGEST_RECORDING = 60
-/** From this many seconds on, the overlay counts down to the end. */
-export const COUNTDOWN_FROM = 50
 // The finger moved up this far (layout units) discards the recording on release.
 const CANCEL_RISE = 100
 

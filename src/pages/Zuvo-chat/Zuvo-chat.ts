@@ -20,7 +20,7 @@ import { peekMailbox, storedUser } from '@/store/stored'
 import { leaveUnreadable, queryRecord, recordQuery } from '@/util/query-record'
 import { sameId } from '@/util/same'
 
-export { COUNTDOWN_FROM, type TouchLike } from '@/parts/chat-voice'
+export type { TouchLike } from '@/parts/chat-voice'
 
 /** The history the page shows: the newest messages, in one request. */
 const HISTORY_SIZE = 2000
