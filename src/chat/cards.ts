@@ -1,11 +1,11 @@
 // The cards of the chat: how each is titled by kind and side, and what a tap on it opens.
 // A doctor's questionnaire card opens the questionnaire named by its title; the other cards ask
 // the server for their record first and open its page with it.
+import { pageUrl, type PageRoute } from '@/runtime'
 import type { RequestFunction } from '@/api/endpoint'
 import { nutrition } from '@/api/nutrition'
 import type { AssessmentDetail, EvaluationDetailReply } from '@/api/nutrition-records'
 import type { Id } from '@/api/record-types'
-import { recordQuery } from '@/util/query-record'
 import type { ChatRow, MessageKind } from './messages'
 
 export interface CardFace {
@@ -46,10 +46,8 @@ export type QuestionnaireType = (kind: 'screen' | 'evaluation', name: string | u
 /** The questionnaire page of a doctor's card, with the diagnosis number of the doctor list row. */
 function questionnaireRoute(type: string | undefined, kind: 'screen' | 'evaluation', tfID: Id | null | undefined) {
   if (!type) return undefined
-  const page = kind === 'screen' ? 'nutrition-survey/nutrition-survey' : 'evaluation-survey/evaluation-survey'
-  const query = [`type=${encodeURIComponent(type)}`, 'isChat=true']
-  if (tfID != null && tfID !== '') query.push(`tfID=${encodeURIComponent(String(tfID))}`)
-  return `/pages/${page}?${query.join('&')}`
+  const page = kind === 'screen' ? '/pages/nutrition-survey/nutrition-survey' : '/pages/evaluation-survey/evaluation-survey'
+  return pageUrl(page, { type, isChat: true, tfID })
 }
 
 /** An evaluation card's record: `assId` and `assType` joined by "|"; undefined without both. */
@@ -80,8 +78,8 @@ export function resultEvaluation(detail: AssessmentDetail | null | undefined): A
 const isRecord = (value: unknown) => !!value && typeof value === 'object' && !Array.isArray(value)
 
 /** A page that shows the payload whole under `key`, when there is one. */
-const showWhole = (page: string, key: string) => (payload: unknown) =>
-  isRecord(payload) ? `/pages/${page}?${key}=${recordQuery(payload)}` : undefined
+const showWhole = (page: `/${PageRoute}`, key: string) => (payload: unknown) =>
+  isRecord(payload) ? pageUrl(page, { [key]: payload }) : undefined
 
 /**
  * The tap on a card row: `own` when it is the patient's; `tfID` is the diagnosis number of the
@@ -101,15 +99,15 @@ export function cardAction(
       return url ? { open: url } : undefined
     }
     if (type === 'diet') {
-      return { request: nutrition.requestDietDetail, body: { bdId: relId }, route: showWhole('diet-detail/diet-detail', 'diet') }
+      return { request: nutrition.requestDietDetail, body: { bdId: relId }, route: showWhole('/pages/diet-detail/diet-detail', 'diet') }
     }
     if (type === 'proposal') {
-      return { request: nutrition.requestProposalDetail, body: { ealId: relId }, route: showWhole('proposal/proposal', 'proposal') }
+      return { request: nutrition.requestProposalDetail, body: { ealId: relId }, route: showWhole('/pages/proposal/proposal', 'proposal') }
     }
     return undefined
   }
   if (type === 'screen') {
-    return { request: nutrition.requestScreenDetail, body: { scrId: relId }, route: showWhole('screen-detail/screen-detail', 'screen') }
+    return { request: nutrition.requestScreenDetail, body: { scrId: relId }, route: showWhole('/pages/screen-detail/screen-detail', 'screen') }
   }
   if (type === 'evaluation') {
     const keys = evaluationKeys(relId)
@@ -119,7 +117,7 @@ export function cardAction(
       body: keys,
       route: (payload) => {
         const record = resultEvaluation((payload as EvaluationDetailReply | undefined)?.assessmentDetail)
-        return record ? `/pages/evaluation-detail/evaluation-detail?evaluation=${recordQuery(record)}` : undefined
+        return record ? pageUrl('/pages/evaluation-detail/evaluation-detail', { evaluation: record }) : undefined
       },
     }
   }

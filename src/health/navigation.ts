@@ -1,8 +1,7 @@
 // Opening the sheets of diet advice and proposals, the same from their lists and from the
 // chat's cards: the record goes whole, as JSON text in the query.
-import { navigateTo } from '@/runtime'
+import { navigateTo, pageUrl } from '@/runtime'
 import type { BalancedDiet, Proposal } from '@/api/nutrition-records'
-import { pageUrl } from './record'
 
 export const openDietDetail = (diet: BalancedDiet) => navigateTo({ url: pageUrl('/pages/diet-detail/diet-detail', { diet }) })
 

@@ -10,11 +10,3 @@ export function parseRecordList<T extends object>(text: unknown): T[] {
     return []
   }
 }
-
-/** A page url with its query: each value JSON text or plain text, encoded once; absent values are left out. */
-export function pageUrl(route: string, query: Record<string, unknown>): string {
-  const pairs = Object.entries(query)
-    .filter(([, value]) => value !== undefined && value !== null && value !== '')
-    .map(([key, value]) => `${key}=${encodeURIComponent(typeof value === 'object' ? JSON.stringify(value) : String(value))}`)
-  return pairs.length ? `${route}?${pairs.join('&')}` : route
-}

@@ -42,35 +42,39 @@ export type ListMethods = {
   onPulldownReresh(): Promise<void>
 }
 
+export type ListRaw = {
+  /** The newest load; an older load's reply is dropped. */
+  listLoad: number
+  /** The refresh on its way, if any. */
+  listRefresh: number | undefined
+}
+
 export function listPart<Row, Page = unknown, Shown = Row>(
   options: ListOptions<Row, Page, Shown>,
-): PagePart<ListState<Shown>, ListMethods, Page> {
+): PagePart<ListState<Shown>, ListMethods, Page, ListRaw> {
   const { request, pageSize = 20 } = options
-  // The newest load of each page instance; an older load's reply is dropped.
-  const latest = new WeakMap<object, number>()
-  // The refresh on its way, by page instance.
-  const refreshing = new WeakMap<object, number>()
 
-  return definePart<ListState<Shown>, ListMethods, Page>({
+  return definePart<ListState<Shown>, ListMethods, Page, ListRaw>({
     state: () => ({ list: [], pageNo: 1, loadMoreStatus: 0 }),
+    raw: () => ({ listLoad: 0, listRefresh: undefined }),
     onReachBottom() {
       this.loadMore()
     },
     methods: {
       async loadData(mode) {
-        if (mode === 'add' && (this.loadMoreStatus === 1 || refreshing.has(this))) return
-        const ticket = (latest.get(this) ?? 0) + 1
-        latest.set(this, ticket)
+        const raw = this.$raw
+        if (mode === 'add' && (this.loadMoreStatus === 1 || raw.listRefresh !== undefined)) return
+        const ticket = ++raw.listLoad
         if (mode === 'add') this.loadMoreStatus = 1
         else {
-          refreshing.set(this, ticket)
+          raw.listRefresh = ticket
           if (options.emptyOnRefresh) this.list = []
         }
         const asked = mode === 'refresh' ? 1 : this.pageNo
         const body = { ...options.body?.(this as unknown as Page), [request.paging.page]: asked, pageSize }
         const sent = await send(request, body)
-        if (refreshing.get(this) === ticket) refreshing.delete(this)
-        if (latest.get(this) !== ticket) return
+        if (raw.listRefresh === ticket) raw.listRefresh = undefined
+        if (raw.listLoad !== ticket) return
         if (!sent.ok) {
           // The page it had (a further page, or the one a refresh superseded) is offered again.
           if (this.loadMoreStatus === 1) Object.assign(this, failedPage(this.pageNo))

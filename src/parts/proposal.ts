@@ -1,13 +1,12 @@
 // What the proposal list and the proposal sheet both do with a proposal: order all its
 // products in one tap (one batch cart add, then order entry as a proposal order), and open
 // the doctor's rating page for its doctor. One of each in flight per page.
-import { definePart, navigateTo } from '@/runtime'
+import { definePart, navigateTo, pageUrl } from '@/runtime'
 import { account } from '@/api/account'
 import { mall } from '@/api/mall'
 import type { CartItem } from '@/api/mall-records'
 import type { Proposal } from '@/api/nutrition-records'
 import { canPay, cartLines, withProposalCounts } from '@/health/proposal'
-import { pageUrl } from '@/health/record'
 import { busy } from './busy'
 import { send, withLoading } from './send'
 

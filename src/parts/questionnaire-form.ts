@@ -70,7 +70,10 @@ export type FormNeeds = {
   submitSurvey(): Promise<unknown> | unknown
 }
 
-type Form<Page> = PartInstance<FormState, FormMethods, FormNeeds> & Page
+/** The tip's timer: a newer tip replaces the shown one and its timer. */
+export type FormRaw = { tipTimer: ReturnType<typeof setTimeout> | undefined }
+
+type Form<Page> = PartInstance<FormState, FormMethods, FormNeeds, FormRaw> & Page
 
 export interface FormOptions<Page> {
   /** A fresh deep copy of the page's list (`screeningSurveys` or `evaluationSurveys`). */
@@ -89,11 +92,8 @@ const emptySurvey = (): Survey => ({ name: '', type: '', scrType: '', questionLi
 
 export function questionnaireForm<Page = unknown>(
   options: FormOptions<Page>,
-): PagePart<FormState, FormMethods, FormNeeds & Page> {
-  // The tip's timer per page: a newer tip replaces the shown one and its timer.
-  const tipTimers = new WeakMap<object, ReturnType<typeof setTimeout>>()
-
-  return definePart<FormState, FormMethods, FormNeeds & Page>({
+): PagePart<FormState, FormMethods, FormNeeds & Page, FormRaw> {
+  return definePart<FormState, FormMethods, FormNeeds & Page, FormRaw>({
     state: () => ({
       survey: emptySurvey(),
       surveyList: [],
@@ -102,6 +102,7 @@ export function questionnaireForm<Page = unknown>(
       tipsText: '',
       submitting: false,
     }),
+    raw: () => ({ tipTimer: undefined }),
     methods: {
       loadSurvey(type, { secondStage = false } = {}) {
         const stored = storedUser()
@@ -152,8 +153,8 @@ export function questionnaireForm<Page = unknown>(
       checkEnableErrorRadio(n) {
         this.mainCur = n - 1
         this.tipsText = `您第${n}道问题还未填写`
-        this.$clearTimer(tipTimers.get(this))
-        tipTimers.set(this, this.$setTimeout(() => (this.tipsText = ''), TIPS_MS))
+        this.$clearTimer(this.$raw.tipTimer)
+        this.$raw.tipTimer = this.$setTimeout(() => (this.tipsText = ''), TIPS_MS)
         this.$setTimeout(() => (this.mainCur = -1), SCROLL_CLEAR_MS)
       },
       clickResetBtn() {

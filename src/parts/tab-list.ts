@@ -3,7 +3,7 @@
 // load is dropped when a newer one has started. A refresh moves the paging only when its rows
 // come, so a failed one leaves the tab as it was; no further page is asked while it runs.
 import { toRaw } from 'vue'
-import type { PageContext } from '@/runtime'
+import { definePart, type PageContext } from '@/runtime'
 import type { PagedEndpoint } from '@/api/endpoint'
 import { failedPage, nextPage, type LoadMoreStatus } from '@/util/paging'
 import { send } from './send'
@@ -15,13 +15,27 @@ export interface TabPaging {
   refreshing: boolean
 }
 
-const latest = new WeakMap<object, number>()
+export type TabListRaw = {
+  /** The newest load of each tab; a tab's older load is dropped. */
+  tabLoads: WeakMap<TabPaging, number>
+  /** The change of tab about to settle. */
+  tabChange: ReturnType<typeof setTimeout> | undefined
+}
+
+/** What a page with tabs keeps raw; `loadTabPage` and `settleTabChange` take such a page. */
+export const tabListPart = definePart({
+  state: () => ({}),
+  raw: (): TabListRaw => ({ tabLoads: new WeakMap(), tabChange: undefined }),
+})
+
+type TabListPage = PageContext<TabListRaw>
 
 /**
  * Loads a page of `tab` into its `rowsKey` rows: "refresh" page 1, "add" the next one. Without
  * a `body` nothing is asked (a tab that names nothing to ask for) and a refresh ends at once.
  */
 export async function loadTabPage<Row, K extends string>(
+  page: TabListPage,
   tab: TabPaging & { [key in K]: Row[] },
   rowsKey: K,
   mode: 'add' | 'refresh',
@@ -34,11 +48,13 @@ export async function loadTabPage<Row, K extends string>(
     tab.loadMoreStatus = 1
   } else tab.refreshing = true
   const key = toRaw(tab)
-  const ticket = (latest.get(key) ?? 0) + 1
-  latest.set(key, ticket)
+  const loads = page.$raw.tabLoads
+  const ticket = (loads.get(key) ?? 0) + 1
+  loads.set(key, ticket)
   const asked = mode === 'refresh' ? 1 : tab.pageNo
   const sent = body ? await send(request, { ...body, [request.paging.page]: asked, pageSize }) : undefined
-  if (latest.get(key) !== ticket) return
+  // After the page's unload its slot is fresh: the reply is dropped.
+  if (page.$raw.tabLoads.get(key) !== ticket) return
   if (mode === 'refresh') tab.refreshing = false
   if (!sent?.ok) {
     if (tab.loadMoreStatus === 1) Object.assign(tab, failedPage(tab.pageNo))
@@ -57,17 +73,13 @@ export function centredScroll(widths: readonly number[], windowWidth: number): n
   return Math.max(0, sum - own / 2 - windowWidth / 2)
 }
 
-const pendingChanges = new WeakMap<object, ReturnType<typeof setTimeout>>()
-
 /** A change of tab that settles `ms` later; a newer change (or none, `settle` absent) replaces it. */
-export function settleTabChange(page: PageContext, ms: number, settle?: () => void): void {
-  const key = toRaw(page)
-  page.$clearTimer(pendingChanges.get(key))
-  pendingChanges.delete(key)
+export function settleTabChange(page: TabListPage, ms: number, settle?: () => void): void {
+  page.$clearTimer(page.$raw.tabChange)
+  page.$raw.tabChange = undefined
   if (!settle) return
-  const timer = page.$setTimeout(() => {
-    pendingChanges.delete(key)
+  page.$raw.tabChange = page.$setTimeout(() => {
+    page.$raw.tabChange = undefined
     settle()
   }, ms)
-  pendingChanges.set(key, timer)
 }

@@ -24,5 +24,5 @@ export {
   type PageEntry,
 } from './navigation'
 export { defineApp, launchApp, appShow, appHide } from './app'
-export { pageRegistry, pageMeta, tabBar, isTabPage, APP_TITLE, ENTRY_PAGE, type PageMeta } from './pages'
-export { parseQuery, parseUrl, type Query } from './query'
+export { pageRegistry, pageMeta, tabBar, isTabPage, APP_TITLE, ENTRY_PAGE, type PageMeta, type PageRoute } from './pages'
+export { pageUrl, parseQuery, parseUrl, type Query } from './query'

@@ -15,7 +15,7 @@ export interface PageMeta {
   noKeyboardBar?: boolean
 }
 
-export const pageRegistry: readonly PageMeta[] = [
+export const pageRegistry = [
   { route: 'pages/login/login', title: '', ownBar: true, darkText: true },
   { route: 'pages/consult/consult', title: '', ownBar: true, noBounce: true, noScrollBar: true },
   { route: 'pages/store/store', title: '商城', ownBar: true, noBounce: true },
@@ -78,7 +78,10 @@ export const pageRegistry: readonly PageMeta[] = [
   { route: 'pages/web/web', title: '' },
   { route: 'pages/develop/develop-env/develop-env', title: '网络环境' },
   { route: 'pages/valuation-finish/valuation-finish', title: '评价成功' },
-]
+] as const satisfies readonly PageMeta[]
+
+/** A route of the registry, e.g. "pages/login/login". */
+export type PageRoute = (typeof pageRegistry)[number]['route']
 
 export const ENTRY_PAGE = pageRegistry[0]!.route
 
@@ -95,7 +98,7 @@ export const tabBar: readonly TabItem[] = [
   { text: '我的', pagePath: 'pages/user/user', iconPath: 'static/image/icon-wode.png', selectedIconPath: 'static/image/icon-wode-dianji.png' },
 ]
 
-const byRoute = new Map(pageRegistry.map((meta) => [meta.route, meta]))
+const byRoute = new Map<string, PageMeta>(pageRegistry.map((meta) => [meta.route, meta]))
 
 export function pageMeta(route: string): PageMeta | undefined {
   return byRoute.get(route)

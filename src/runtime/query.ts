@@ -1,3 +1,5 @@
+import type { PageRoute } from './pages'
+
 export type Query = Record<string, string>
 
 function decodeOnce(text: string): string {
@@ -20,6 +22,18 @@ export function parseQuery(search: string): Query {
     query[decodeOnce(key)] = decodeOnce(value)
   }
   return query
+}
+
+/**
+ * The address of a page of the registry with its query: a record (object or list) is written as
+ * JSON, every value is percent-encoded once, and absent values (undefined, null, "") are left
+ * out, so the page opened reads them as absent.
+ */
+export function pageUrl(route: `/${PageRoute}`, query: Record<string, unknown> = {}): string {
+  const pairs = Object.entries(query)
+    .filter(([, value]) => value !== undefined && value !== null && value !== '')
+    .map(([key, value]) => `${key}=${encodeURIComponent(typeof value === 'object' ? JSON.stringify(value) : String(value))}`)
+  return pairs.length ? `${route}?${pairs.join('&')}` : route
 }
 
 export interface ParsedUrl {

@@ -3,7 +3,7 @@
 import { navigateBack } from '@/runtime'
 import { toast } from './toast'
 
-/** The query value for a record. */
+/** The query value for a record. @deprecated `pageUrl` writes a page's whole address. */
 export function recordQuery(record: unknown): string {
   return encodeURIComponent(JSON.stringify(record ?? {}))
 }

@@ -81,7 +81,8 @@ describe('submitting', () => {
     expect(fake.ui.lastToast).toEqual({ title: '筛查成功', icon: 'none' })
     expect(fake.http.sent(UPDATE)).toEqual([])
     expect(stackRoutes()).toEqual(['pages/nutrition-screen/nutrition-screen', DETAIL])
-    expect(detailQuery()).toEqual({ screen: JSON.stringify(record), isChat: 'false', tfID: '' })
+    // Not for a chat: no diagnosis number in the address (the result page reads none as "").
+    expect(detailQuery()).toEqual({ screen: JSON.stringify(record), isChat: 'false' })
   })
 
   it('for a chat: posts the diagnosis number and opens the result for the chat', async () => {

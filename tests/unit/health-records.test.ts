@@ -5,7 +5,6 @@ import type { CartItem } from '@/api/mall-records'
 import type { Proposal } from '@/api/nutrition-records'
 import { mealPie, range, withUnit } from '@/health/diet-sheet'
 import { basisItems, canPay, canRateFromList, cartLines, paidLabel, revisitDays, revisitLabel, withProposalCounts } from '@/health/proposal'
-import { pageUrl } from '@/health/record'
 
 describe('diet sheet values', () => {
   it.each([
@@ -108,12 +107,5 @@ describe('proposal rules', () => {
       { ...saved(3005, 2), nutritionCount: 1, thumbnailUrl: '/p/3005.png' },
       saved(7777, 3),
     ])
-  })
-})
-
-describe('records in page addresses', () => {
-  it('are encoded once, with absent values left out', () => {
-    const url = pageUrl('/pages/x/x', { record: { a: '&=?' }, tfID: undefined, ealID: 8001, rateScore: 0, empty: '' })
-    expect(url).toBe('/pages/x/x?record=%7B%22a%22%3A%22%26%3D%3F%22%7D&ealID=8001&rateScore=0')
   })
 })

@@ -1,5 +1,6 @@
 // The page-part mechanism and the shared request helpers: send, busy, the list part, typed storage.
 import { describe, expect, it, vi } from 'vitest'
+import { isReactive } from 'vue'
 import { createPage, definePage, definePart, type PageDefinition, type PageOf } from '@/runtime/page'
 import { pagedEndpoint } from '@/api/endpoint'
 import { listPart } from '@/parts/list'
@@ -107,6 +108,42 @@ describe('page parts', () => {
     let shown = false
     live(definePage({ parts: [broken], onShow: () => (shown = true) })).call('onShow')
     expect(shown).toBe(true)
+  })
+})
+
+describe('the raw slot', () => {
+  it('holds what the parts and the page declare, per page, unproxied, and starts afresh on unload', () => {
+    const recorder = { stop() {} }
+    const ticketed = definePart({
+      state: () => ({ shown: 0 }),
+      raw: () => ({ ticket: 0 }),
+      methods: {
+        ask() {
+          return ++this.$raw.ticket
+        },
+      },
+    })
+    const page = definePage({
+      parts: [ticketed],
+      raw: () => ({ recorder: undefined as typeof recorder | undefined }),
+      methods: {
+        record() {
+          this.$raw.recorder = recorder
+          // @ts-expect-error a field nobody declared
+          return this.$raw.other
+        },
+      },
+    })
+    const first = createPage(page, 'pages/x/x', {})
+    const second = live(page)
+    const instance = first.instance as unknown as PageOf<typeof page>
+    instance.record()
+    expect([instance.ask(), instance.ask(), second.instance.ask()]).toEqual([1, 2, 1])
+    // Not made reactive: the recorder comes back as it was put in.
+    expect(instance.$raw.recorder).toBe(recorder)
+    expect(isReactive(instance.$raw)).toBe(false)
+    first.dispose()
+    expect(instance.$raw).toEqual({ ticket: 0, recorder: undefined })
   })
 })
 

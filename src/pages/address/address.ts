@@ -1,12 +1,11 @@
 // The patient's delivery addresses, paged. From order entry (query `check`) a tap on a row picks
 // that address for the order instead of editing it.
-import { definePage, navigateBack, navigateTo } from '@/runtime'
+import { definePage, navigateBack, navigateTo, pageUrl } from '@/runtime'
 import { parseAddress, requestAddressList } from '@/api/mall'
 import type { Address, ReceivingAddress } from '@/api/mall-records'
 import type { PatientUser } from '@/api/account-records'
 import { listPart } from '@/parts/list'
 import { putMailbox, storedUser } from '@/store/stored'
-import { recordQuery } from '@/util/query-record'
 
 const addresses = listPart<ReceivingAddress, { user: PatientUser | null }, Address>({
   request: requestAddressList,
@@ -42,7 +41,7 @@ export default definePage({
     },
     /** The editor for `address`, or for a new one (-1). */
     jumpAddressDetail(address: Address | -1) {
-      return navigateTo({ url: `/pages/address-detail/address-detail?address=${recordQuery(address)}` })
+      return navigateTo({ url: pageUrl('/pages/address-detail/address-detail', { address }) })
     },
   },
 })

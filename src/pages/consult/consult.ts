@@ -2,7 +2,7 @@
 // on a doctor opens the chat. Created once: the day's points sign-in and the push id. The list
 // reloads at every show and at every pushed message, also while the tab lies under the chat.
 import { platform } from '@/platform'
-import { definePage, navigateTo } from '@/runtime'
+import { definePage, navigateTo, pageUrl } from '@/runtime'
 import { account } from '@/api/account'
 import type { DoctorListRow, PatientUser } from '@/api/account-records'
 import { requestPoint } from '@/api/common'
@@ -15,7 +15,6 @@ import { useStore } from '@/store'
 import { isVisitor, storedUser } from '@/store/stored'
 import { fileURL } from '@/settings'
 import type { LoadMoreStatus } from '@/util/paging'
-import { recordQuery } from '@/util/query-record'
 import { toast } from '@/util/toast'
 import { visitorGate } from '@/parts/visitor-gate'
 
@@ -115,13 +114,13 @@ export default definePage({
         const sent = await send(account.requestUser, { userId: row.userId }, { loading: { title: '加载中', mask: true } })
         if (!sent.ok || !isRecord(sent.payload)) return
         const doctor = { ...account.parseDoctorUser(sent.payload), tfID: row.tfId }
-        await navigateTo({ url: `/pages/Zuvo-chat/Zuvo-chat?doctor=${recordQuery(doctor)}` })
+        await navigateTo({ url: pageUrl('/pages/Zuvo-chat/Zuvo-chat', { doctor }) })
       })
     },
 
     scanCode() {
       if (this.jumpLogin()) return
-      return navigateTo({ url: '/pages/invitation/invitation?isConsult=true' })
+      return navigateTo({ url: pageUrl('/pages/invitation/invitation', { isConsult: true }) })
     },
 
     clickSearch() {

@@ -1,14 +1,13 @@
 // One diet advice as a sheet, exactly the record it was opened with, with its two pies and
 // "保存为图片", which turns the pies into pictures and hands over to the long-image page.
 import { markRaw } from 'vue'
-import { definePage, navigateTo } from '@/runtime'
+import { definePage, navigateTo, pageUrl } from '@/runtime'
 import { platform } from '@/platform'
 import type { BalancedDiet } from '@/api/nutrition-records'
 import { busy } from '@/parts/busy'
 import { peekMailbox, takeMailbox } from '@/store/stored'
 import { pieChart, type ChartSettings } from '@/health/charts'
 import { FOOD_PIE, dietSheet, mealPie } from '@/health/diet-sheet'
-import { pageUrl } from '@/health/record'
 import { queryRecord } from '@/util/query-record'
 import { unitsToPx } from '@/health/units'
 

@@ -1,11 +1,11 @@
 // The doctor's page, opened from the chat: who the doctor is and the ten latest reviews, asked
 // again at every show.
-import { definePage, navigateTo } from '@/runtime'
+import { definePage, navigateTo, pageUrl } from '@/runtime'
 import { account } from '@/api/account'
 import type { DoctorUser, DoctorValuation } from '@/api/account-records'
 import { send } from '@/parts/send'
 import { fileURL } from '@/settings'
-import { queryRecord, recordQuery } from '@/util/query-record'
+import { queryRecord } from '@/util/query-record'
 
 export default definePage({
   data: () => ({
@@ -29,7 +29,7 @@ export default definePage({
 
     /** "更多": every review, page by page. */
     clickValuation() {
-      return navigateTo({ url: `/pages/valuation/valuation?doctor=${recordQuery(this.doctor)}` })
+      return navigateTo({ url: pageUrl('/pages/valuation/valuation', { doctor: this.doctor }) })
     },
 
     doctorPicture(): string {

@@ -1,5 +1,5 @@
 // The three evaluations as a menu, with the way to their records.
-import { definePage, navigateTo } from '@/runtime'
+import { definePage, navigateTo, pageUrl } from '@/runtime'
 import { evaluationSurveys, type Survey } from '@/questionnaires'
 
 export default definePage({
@@ -9,7 +9,7 @@ export default definePage({
 
   methods: {
     jumpEvaluation(type: string) {
-      return navigateTo({ url: `/pages/evaluation-survey/evaluation-survey?type=${encodeURIComponent(type)}` })
+      return navigateTo({ url: pageUrl('/pages/evaluation-survey/evaluation-survey', { type }) })
     },
     jumpEvaluationRecord() {
       return navigateTo({ url: '/pages/evaluation-record/evaluation-record' })

@@ -1,12 +1,11 @@
 // The patient's past evaluations, page by page; each opens its result. No reload on show: coming
 // back from a result keeps the list where it was.
-import { definePage, navigateTo } from '@/runtime'
+import { definePage, navigateTo, pageUrl } from '@/runtime'
 import { requestEvaluationRecord } from '@/api/nutrition'
 import type { PatientUser } from '@/api/account-records'
 import type { EvaluationRecord } from '@/api/nutrition-records'
 import { listPart } from '@/parts/list'
 import { storedUser } from '@/store/stored'
-import { recordQuery } from '@/util/query-record'
 
 export default definePage({
   parts: [
@@ -27,7 +26,7 @@ export default definePage({
 
   methods: {
     jumpeValuationDetail(row: EvaluationRecord) {
-      return navigateTo({ url: `/pages/evaluation-detail/evaluation-detail?evaluation=${recordQuery(row)}` })
+      return navigateTo({ url: pageUrl('/pages/evaluation-detail/evaluation-detail', { evaluation: row }) })
     },
   },
 })

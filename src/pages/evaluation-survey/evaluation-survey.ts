@@ -8,7 +8,7 @@
 // and typed time), so a picker left without saving, or a return from the background, leaves them
 // as the patient left them.
 import { platform } from '@/platform'
-import { definePage, navigateTo, redirectTo, type Query } from '@/runtime'
+import { definePage, navigateTo, redirectTo, type Query, pageUrl } from '@/runtime'
 import { common } from '@/api/common'
 import { nutrition } from '@/api/nutrition'
 import type { SportItem } from '@/api/common-records'
@@ -29,7 +29,7 @@ import { questionnaireForm, type FormState } from '@/parts/questionnaire-form'
 import { send } from '@/parts/send'
 import { peekMailbox, putMailbox } from '@/store/stored'
 import { toast } from '@/util/toast'
-import { leaveUnreadable, queryFlag, recordQuery } from '@/util/query-record'
+import { leaveUnreadable, queryFlag } from '@/util/query-record'
 
 export type AllergyFood = FoodMaterial & { isCheck?: boolean }
 export type ChosenExercise = SportItem & { sportTime?: string; isCheck?: boolean }
@@ -181,7 +181,7 @@ export default definePage({
       // A refusal was told by the request layer; the page stays with its answers.
       if (!record || typeof record !== 'object') return
       await redirectTo({
-        url: `/pages/evaluation-detail/evaluation-detail?evaluation=${recordQuery(record)}&isChat=${this.isChat}`,
+        url: pageUrl('/pages/evaluation-detail/evaluation-detail', { evaluation: record, isChat: this.isChat }),
       })
     },
   },

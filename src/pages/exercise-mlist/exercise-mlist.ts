@@ -20,10 +20,9 @@ export interface Category extends SportCategory, PageSlot {
   exerciseList: Exercise[]
 }
 
-// Per category: a reply for an older page or filter is dropped.
-const loadPage = slotPager<SportItem>()
-
 export default definePage({
+  // Per category: a reply for an older page or filter is dropped.
+  raw: () => ({ loadPage: slotPager<SportItem>() }),
   data: () => ({
     categoryList: [] as Category[],
     mainCur: 0,
@@ -64,7 +63,7 @@ export default definePage({
     async loadExercise(category: Category, fresh: boolean) {
       category.loading = true
       if (fresh) category.exerciseList = []
-      const rows = await loadPage(
+      const rows = await this.$raw.loadPage(
         category,
         category,
         fresh,

@@ -26,10 +26,9 @@ export interface Category extends FoodCategory {
   scrollLeft: number
 }
 
-// Per category: a reply for another subcategory or a superseded page is dropped.
-const loadPage = slotPager<FoodMaterial>()
-
 export default definePage({
+  // Per category: a reply for another subcategory or a superseded page is dropped.
+  raw: () => ({ loadPage: slotPager<FoodMaterial>() }),
   data: () => ({
     categoryList: [] as Category[],
     mainCur: 0,
@@ -83,7 +82,7 @@ export default definePage({
       if (!sub) return
       category.loading = true
       if (fresh) category.foodList = []
-      const rows = await loadPage(
+      const rows = await this.$raw.loadPage(
         category,
         sub,
         fresh,

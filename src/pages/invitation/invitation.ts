@@ -1,7 +1,7 @@
 // A doctor's invitation code, typed or scanned: registration (the code's hospital server is
 // chosen, then the registration page opens) or, for a signed-in patient, binding that doctor.
 import { platform } from '@/platform'
-import { definePage, navigateBack, redirectTo } from '@/runtime'
+import { definePage, navigateBack, redirectTo, pageUrl } from '@/runtime'
 import { center } from '@/api/center'
 import { account } from '@/api/account'
 import { busy } from '@/parts/busy'
@@ -76,7 +76,7 @@ export default definePage({
 
     /** This page gives way to the registration page, so going back lands on the sign-in page. */
     jumpRegister(): Promise<void> {
-      return redirectTo({ url: `/pages/register/register?invitationCode=${encodeURIComponent(this.user.invitationCode)}` })
+      return redirectTo({ url: pageUrl('/pages/register/register', { invitationCode: this.user.invitationCode }) })
     },
   },
 })

@@ -3,7 +3,7 @@
 // the first-stage `screen`). The hospital server scores what is sent; a scored screening replaces
 // this page by its result.
 import { platform } from '@/platform'
-import { definePage, redirectTo } from '@/runtime'
+import { definePage, redirectTo, pageUrl } from '@/runtime'
 import { requestUpdatePatientUser } from '@/api/account'
 import { requestNutrtionScreen } from '@/api/nutrition'
 import type { ScreenRecord } from '@/api/nutrition-records'
@@ -12,7 +12,7 @@ import { questionnaireForm } from '@/parts/questionnaire-form'
 import { send } from '@/parts/send'
 import { storedUser } from '@/store/stored'
 import { toast } from '@/util/toast'
-import { leaveUnreadable, queryFlag, queryRecord, recordQuery } from '@/util/query-record'
+import { leaveUnreadable, queryFlag, queryRecord } from '@/util/query-record'
 
 export default definePage({
   parts: [questionnaireForm({ surveys: screeningSurveys })],
@@ -60,10 +60,7 @@ export default definePage({
       if (!record || typeof record !== 'object') return
       toast('筛查成功')
       await redirectTo({
-        url:
-          '/pages/screen-detail/screen-detail?screen=' +
-          recordQuery(record) +
-          `&isChat=${this.isChat}&tfID=${encodeURIComponent(this.isChat ? this.tfID : '')}`,
+        url: pageUrl('/pages/screen-detail/screen-detail', { screen: record, isChat: this.isChat, tfID: this.isChat ? this.tfID : '' }),
       })
     },
 

@@ -2,7 +2,7 @@
 // number, and what the state allows: cancel, pay, logistics, receipt and product comments. It
 // reloads its order when another page has asked for it ("needRefresh").
 import { platform } from '@/platform'
-import { definePage, navigateTo } from '@/runtime'
+import { definePage, navigateTo, pageUrl } from '@/runtime'
 import { requestOrder, requestOrderNew } from '@/api/mall'
 import type { Order, OrderDtl } from '@/api/mall-records'
 import { send } from '@/parts/send'
@@ -11,7 +11,7 @@ import { toastUnexplained } from '@/parts/unexplained'
 import { peekMailbox } from '@/store/stored'
 import { ORDER_STATUS, canComment, paymentCountdown, sameCode } from '@/mall/order'
 import { copyToClipboard } from '@/util/clipboard'
-import { leaveUnreadable, queryRecord, recordQuery } from '@/util/query-record'
+import { leaveUnreadable, queryRecord } from '@/util/query-record'
 import { toast } from '@/util/toast'
 
 /** The reload after a cancel or a receipt waits this long. */
@@ -119,11 +119,11 @@ export default definePage({
     },
 
     payNow() {
-      if (this.order) void navigateTo({ url: `/pages/order-pay/order-pay?order=${recordQuery(this.order)}` })
+      if (this.order) void navigateTo({ url: pageUrl('/pages/order-pay/order-pay', { order: this.order }) })
     },
 
     jumpLogistics() {
-      if (this.order) void navigateTo({ url: `/pages/logistics/logistics?order=${recordQuery(this.order)}` })
+      if (this.order) void navigateTo({ url: pageUrl('/pages/logistics/logistics', { order: this.order }) })
     },
 
     /** Several lines: the list to choose from; one line: its comment page. */
@@ -137,7 +137,7 @@ export default definePage({
     judgeProduct(line: OrderDtl) {
       const order = this.order
       if (!order || !canComment(order, line)) return
-      void navigateTo({ url: `/pages/product-judge/product-judge?product=${recordQuery(line)}&orderID=${encodeURIComponent(String(order.orderId))}` })
+      void navigateTo({ url: pageUrl('/pages/product-judge/product-judge', { product: line, orderID: order.orderId }) })
     },
 
     clickCopy() {

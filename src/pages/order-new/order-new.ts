@@ -1,7 +1,7 @@
 // Order entry: the delivery address, the lines, the goods amount, the freight the server asks,
 // and "提交订单", which creates the order and gives way to its payment. A proposal's products
 // come with the proposal's diagnosis number and id and make a proposal order.
-import { definePage, navigateTo, redirectTo } from '@/runtime'
+import { definePage, navigateTo, redirectTo, pageUrl } from '@/runtime'
 import { parseAddress, requestAddressList, requestFreight, requestOrderNew } from '@/api/mall'
 import type { Address, CartItem, Order, SoldOutEntry } from '@/api/mall-records'
 import type { PatientUser } from '@/api/account-records'
@@ -11,7 +11,7 @@ import { toastUnexplained } from '@/parts/unexplained'
 import { storedUser, takeMailbox } from '@/store/stored'
 import { orderBody, sameCode } from '@/mall/order'
 import { isAmount, sumLines, toCents, yuanText } from '@/mall/money'
-import { leaveUnreadable, queryList, recordQuery } from '@/util/query-record'
+import { leaveUnreadable, queryList } from '@/util/query-record'
 import { toast } from '@/util/toast'
 
 export const SOLD_OUT = 140007
@@ -104,7 +104,7 @@ export default definePage({
     },
 
     jumpAddress() {
-      void navigateTo({ url: '/pages/address/address?check=true' })
+      void navigateTo({ url: pageUrl('/pages/address/address', { check: true }) })
     },
 
     showProductList() {
@@ -141,7 +141,7 @@ export default definePage({
         if (!sent.ok || !payload || typeof payload !== 'object') return toastUnexplained(sent, '订单创建失败，请稍后重试')
         if (sameCode(payload.return_code, 200) && payload.return_data && !Array.isArray(payload.return_data)) {
           this.order = payload.return_data
-          await redirectTo({ url: `/pages/order-pay/order-pay?order=${recordQuery(this.order)}` })
+          await redirectTo({ url: pageUrl('/pages/order-pay/order-pay', { order: this.order }) })
         } else if (sameCode(payload.return_code, SOLD_OUT)) {
           const soldOut: SoldOutEntry[] = Array.isArray(payload.return_data) ? payload.return_data : []
           this.nullProductList = soldOut.flatMap((entry) =>

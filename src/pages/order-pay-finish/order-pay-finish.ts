@@ -1,14 +1,13 @@
 // After a payment: the order's payment state asked once a second for five seconds, then paid,
 // failed or not confirmed, and the way on to the order's details or the first tab. Nothing here
 // says "paid" before the server has.
-import { toRaw } from 'vue'
-import { definePage, getCurrentPages, navigateBack, redirectTo, switchTab } from '@/runtime'
+import { definePage, getCurrentPages, navigateBack, redirectTo, switchTab, pageUrl } from '@/runtime'
 import { requestOrder } from '@/api/mall'
 import type { Order } from '@/api/mall-records'
 import { send } from '@/parts/send'
 import { putMailbox } from '@/store/stored'
 import { payState, sameCode } from '@/mall/order'
-import { leaveUnreadable, queryRecord, recordQuery } from '@/util/query-record'
+import { leaveUnreadable, queryRecord } from '@/util/query-record'
 
 export const POLL_SECONDS = 6
 export const TIPS = {
@@ -19,9 +18,8 @@ export const TIPS = {
 }
 const ORDER_DETAIL = 'pages/order-detail/order-detail'
 
-const polls = new WeakMap<object, ReturnType<typeof setInterval>>()
-
 export default definePage({
+  raw: () => ({ poll: undefined as ReturnType<typeof setInterval> | undefined }),
   data: () => ({
     counter: POLL_SECONDS,
     order: null as Order | null,
@@ -47,7 +45,7 @@ export default definePage({
     startInterval() {
       this.stopInterval()
       this.counter = POLL_SECONDS
-      const timer = this.$setInterval(() => {
+      this.$raw.poll = this.$setInterval(() => {
         this.counter--
         if (this.counter <= 0) {
           this.stopInterval()
@@ -56,14 +54,12 @@ export default definePage({
         }
         void this.checkOrderStatus()
       }, 1000)
-      polls.set(toRaw(this), timer)
     },
 
     stopInterval() {
       this.counter = 0
-      const page = toRaw(this)
-      this.$clearTimer(polls.get(page))
-      polls.delete(page)
+      this.$clearTimer(this.$raw.poll)
+      this.$raw.poll = undefined
     },
 
     /** One check; checks do not wait for each other. A settled answer ends the poll. */
@@ -105,7 +101,7 @@ export default definePage({
         const shown = (entry.instance as { order?: Order | null }).order
         return sameCode(shown?.orderId, order.orderId)
       })
-      if (at < 0) return redirectTo({ url: `/${ORDER_DETAIL}?order=${recordQuery(order)}` })
+      if (at < 0) return redirectTo({ url: pageUrl(`/${ORDER_DETAIL}`, { order }) })
       putMailbox('needRefresh', true)
       return navigateBack({ delta: pages.length - 1 - at })
     },

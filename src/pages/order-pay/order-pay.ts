@@ -2,7 +2,7 @@
 // and the payment plugin carries the payment out with it, untouched. A paid answer, or the
 // patient's "已支付" on coming back, leads on to the confirmation — once.
 import { platform } from '@/platform'
-import { definePage, redirectTo } from '@/runtime'
+import { definePage, redirectTo, pageUrl } from '@/runtime'
 import env from '@/env'
 import { requestUnionPay } from '@/api/mall'
 import type { Order } from '@/api/mall-records'
@@ -10,7 +10,7 @@ import { send } from '@/parts/send'
 import { busy } from '@/parts/busy'
 import { toastUnexplained } from '@/parts/unexplained'
 import { PAY_CHANNELS, PRODUCTION_TITLE, expireTime, paymentOutcome, type PayChannel } from '@/mall/order'
-import { leaveUnreadable, queryRecord, recordQuery } from '@/util/query-record'
+import { leaveUnreadable, queryRecord } from '@/util/query-record'
 import { toast } from '@/util/toast'
 
 export default definePage({
@@ -84,7 +84,7 @@ export default definePage({
     async goFinish() {
       if (this.leaving || !this.order) return
       this.leaving = true
-      await redirectTo({ url: `/pages/order-pay-finish/order-pay-finish?order=${recordQuery(this.order)}` })
+      await redirectTo({ url: pageUrl('/pages/order-pay-finish/order-pay-finish', { order: this.order }) })
     },
   },
 })

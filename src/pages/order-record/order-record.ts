@@ -1,15 +1,14 @@
 // The patient's orders in tabs by state, each tab with its own paged list. Shown again, the
 // current tab reloads; another tab loads when it is chosen while empty.
 import { platform } from '@/platform'
-import { definePage, navigateTo } from '@/runtime'
+import { definePage, navigateTo, pageUrl } from '@/runtime'
 import { requestOrderList } from '@/api/mall'
 import type { Order } from '@/api/mall-records'
 import type { PatientUser } from '@/api/account-records'
-import { centredScroll, loadTabPage, settleTabChange, type TabPaging } from '@/parts/tab-list'
+import { centredScroll, loadTabPage, settleTabChange, tabListPart, type TabPaging } from '@/parts/tab-list'
 import { storedUser } from '@/store/stored'
 import { countText } from '@/mall/order'
 import { orderTabList, type OrderTab } from '@/static/json'
-import { recordQuery } from '@/util/query-record'
 
 export interface OrderListTab extends OrderTab, TabPaging {
   orderList: Order[]
@@ -21,6 +20,7 @@ export const PAGE_SIZE = 20
 export const TAB_STEP = 300
 
 export default definePage({
+  parts: [tabListPart],
   data: () => ({
     tabBars: [] as OrderListTab[],
     tabCurrentIndex: 0,
@@ -60,7 +60,7 @@ export default definePage({
       const tab = this.tabBars[this.tabCurrentIndex]
       if (!tab) return
       const body = { orderStatus: tab.orderStatus, userpatId: this.user?.id }
-      await loadTabPage(tab, 'orderList', mode, requestOrderList, body, PAGE_SIZE)
+      await loadTabPage(this, tab, 'orderList', mode, requestOrderList, body, PAGE_SIZE)
     },
 
     /** The pull-down: settles when the reload has ended, whatever its outcome. */
@@ -96,7 +96,7 @@ export default definePage({
     },
 
     jumpOrderDetail(order: Order) {
-      void navigateTo({ url: `/pages/order-detail/order-detail?order=${recordQuery(order)}` })
+      void navigateTo({ url: pageUrl('/pages/order-detail/order-detail', { order }) })
     },
   },
 })

@@ -1,9 +1,8 @@
 // One product of the mall on two panes: "详情" with its pictures, price, quantity and the freight
 // the server computes for it, the cart and buy-now; "评论" with the comments by level, paged,
 // which the patient may like. Only the freight answer for the newest quantity is taken.
-import { toRaw } from 'vue'
 import { platform } from '@/platform'
-import { definePage, navigateBack, navigateTo } from '@/runtime'
+import { definePage, navigateBack, navigateTo, pageUrl } from '@/runtime'
 import {
   requestCommentList,
   requestCommentSave,
@@ -17,7 +16,7 @@ import { listPart } from '@/parts/list'
 import { send } from '@/parts/send'
 import { busy } from '@/parts/busy'
 import { toggleLike } from '@/mall/product'
-import { leaveUnreadable, queryRecord, recordQuery } from '@/util/query-record'
+import { leaveUnreadable, queryRecord } from '@/util/query-record'
 import { toastUnexplained } from '@/parts/unexplained'
 import { toast } from '@/util/toast'
 
@@ -30,11 +29,10 @@ const comments = listPart<NutritionComment, { product: MallProduct | null; valua
   body: (page) => ({ commentLevel: page.valuationIndex, nutritionId: page.product?.nutritionId }),
 })
 
-// The newest freight question of each page: an older answer is not shown.
-const freightAsked = new WeakMap<object, number>()
-
 export default definePage({
   parts: [comments],
+  // The newest freight question: an older answer is not shown.
+  raw: () => ({ freightAsked: 0 }),
   data: () => ({
     product: null as MallProduct | null,
     number: 1,
@@ -71,11 +69,9 @@ export default definePage({
       const count = value === '' ? NaN : Math.round(Number(value))
       if (!product || !Number.isFinite(count)) return
       this.number = Math.min(MAX_NUMBER, Math.max(1, count))
-      const page = toRaw(this)
-      const ticket = (freightAsked.get(page) ?? 0) + 1
-      freightAsked.set(page, ticket)
+      const ticket = ++this.$raw.freightAsked
       const sent = await send(requestFreight, [{ nutritionCount: this.number, nutritionId: product.nutritionId }])
-      if (freightAsked.get(page) !== ticket || !sent.ok) return
+      if (this.$raw.freightAsked !== ticket || !sent.ok) return
       const freight = sent.payload?.calData
       if (typeof freight === 'number' || typeof freight === 'string') this.freight = freight
     },
@@ -113,13 +109,13 @@ export default definePage({
         const saved = sent.payload
         if (!sent.ok || !saved || typeof saved !== 'object') return toastUnexplained(sent, '下单失败，请稍后重试')
         const line: CartItem = { ...saved, nutritionCount: this.number, thumbnailUrl: product.thumbnailUrl }
-        await navigateTo({ url: `/pages/order-new/order-new?buyList=${recordQuery([line])}` })
+        await navigateTo({ url: pageUrl('/pages/order-new/order-new', { buyList: [line] }) })
       })
     },
 
     jumpProductManual() {
       if (!this.product) return
-      void navigateTo({ url: `/pages/product-manual/product-manual?product=${recordQuery(this.product)}` })
+      void navigateTo({ url: pageUrl('/pages/product-manual/product-manual', { product: this.product }) })
     },
 
     clickConnect() {

@@ -2,7 +2,7 @@
 // the screenings and evaluations it rests on, the products with their dosage, the remark; a
 // paid one rates its doctor, an unpaid one orders its products in one tap. Read again from
 // the server on every show; the basis stays as the record it was opened with.
-import { definePage, navigateTo, redirectTo } from '@/runtime'
+import { definePage, navigateTo, redirectTo, pageUrl } from '@/runtime'
 import { platform } from '@/platform'
 import { account } from '@/api/account'
 import { nutrition } from '@/api/nutrition'
@@ -14,7 +14,6 @@ import { proposalPart } from '@/parts/proposal'
 import { putMailbox, storedUser } from '@/store/stored'
 import { datePart, startOfDay } from '@/health/calendar'
 import { basisItems, evaluationLevel, productLines, revisitDays, revisitLabel } from '@/health/proposal'
-import { pageUrl } from '@/health/record'
 import { queryRecord } from '@/util/query-record'
 
 export default definePage({

@@ -1,11 +1,11 @@
 // One stored screening as the hospital server scored it: time, score, level or second-stage
 // score, the server's result, and every answer, read-only. An MNA record whose second stage is
 // open leads on to it; one opened for a chat hands the record back to the chat.
-import { definePage, navigateBack, redirectTo, setNavigationBarTitle } from '@/runtime'
+import { definePage, navigateBack, redirectTo, setNavigationBarTitle, pageUrl } from '@/runtime'
 import type { ScreenRecord } from '@/api/nutrition-records'
 import { rebuildScreening, type Survey } from '@/questionnaires'
 import { putMailbox } from '@/store/stored'
-import { leaveUnreadable, queryFlag, queryRecord, recordQuery } from '@/util/query-record'
+import { leaveUnreadable, queryFlag, queryRecord } from '@/util/query-record'
 
 export default definePage({
   data: () => ({
@@ -43,9 +43,8 @@ export default definePage({
     nextSurvey() {
       if (this.leaving || !this.screen) return
       this.leaving = true
-      const tfID = this.tfID ? `&tfID=${encodeURIComponent(this.tfID)}` : ''
       void redirectTo({
-        url: `/pages/nutrition-survey/nutrition-survey?type=MNA&screen=${recordQuery(this.screen)}&isChat=${this.isChat}${tfID}`,
+        url: pageUrl('/pages/nutrition-survey/nutrition-survey', { type: 'MNA', screen: this.screen, isChat: this.isChat, tfID: this.tfID }),
       })
     },
     /** Hands the record to the chat below, which sends it as a card. */

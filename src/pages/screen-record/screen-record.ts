@@ -1,13 +1,12 @@
 // The patient's past screenings, newest as the server orders them, page by page; each opens its
 // result. Every show reloads from page 1, so a screening saved meanwhile appears.
-import { definePage, navigateTo } from '@/runtime'
+import { definePage, navigateTo, pageUrl } from '@/runtime'
 import { requestScreenList } from '@/api/nutrition'
 import type { PatientUser } from '@/api/account-records'
 import type { ScreenRecord } from '@/api/nutrition-records'
 import { listPart } from '@/parts/list'
 import { storedUser } from '@/store/stored'
 import { fileURL } from '@/settings'
-import { recordQuery } from '@/util/query-record'
 
 export const EMPTY_PICTURE = '/app-icon/default-shuju.png'
 
@@ -25,7 +24,7 @@ export default definePage({
   },
   methods: {
     jumpScreenDetail(row: ScreenRecord) {
-      void navigateTo({ url: `/pages/screen-detail/screen-detail?screen=${recordQuery(row)}` })
+      void navigateTo({ url: pageUrl('/pages/screen-detail/screen-detail', { screen: row }) })
     },
   },
 })

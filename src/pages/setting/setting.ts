@@ -1,6 +1,6 @@
 // The settings menu: the account pages, the information pages, the version and the sign-out.
 import { platform } from '@/platform'
-import { definePage, navigateTo } from '@/runtime'
+import { definePage, navigateTo, pageUrl } from '@/runtime'
 import { requestPatientLogout } from '@/api/account'
 import { busy } from '@/parts/busy'
 import { send } from '@/parts/send'
@@ -29,7 +29,7 @@ export default definePage({
       return this.open('/pages/alter-number/alter-number')
     },
     jumpAlterPassword() {
-      return this.open('/pages/alter-password/alter-password?disableAlterPhone=true')
+      return this.open(pageUrl('/pages/alter-password/alter-password', { disableAlterPhone: true }))
     },
     jumpThirdParty() {
       return this.open('/pages/third-party/third-party')

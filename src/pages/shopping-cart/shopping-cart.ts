@@ -1,8 +1,7 @@
 // The cart the hospital server keeps: select lines, change counts, delete lines and hand the
 // selected ones to order entry. Every change is saved as it is made; the saves go out one after
 // another, each with the newest state of its lines, so the server ends where the patient left it.
-import { toRaw } from 'vue'
-import { definePage, navigateTo } from '@/runtime'
+import { definePage, navigateTo, pageUrl } from '@/runtime'
 import { requestShoppingCart, requestShoppingCartDelete, requestShoppingCartUpdate } from '@/api/mall'
 import type { CartItem } from '@/api/mall-records'
 import type { Id } from '@/api/record-types'
@@ -14,7 +13,6 @@ import { storedUser } from '@/store/stored'
 import { allSelected, cartLine, cartTotals, cartUpdate, saveQueue, type CartLine, type SaveQueue } from '@/mall/cart'
 import { toastUnexplained } from '@/parts/unexplained'
 import { toast } from '@/util/toast'
-import { recordQuery } from '@/util/query-record'
 
 export const MAX_COUNT = 999
 
@@ -29,10 +27,9 @@ const cartList = listPart<CartItem, { user: PatientUser | null; isAllCheck: bool
   afterLoad: (page) => (page.isAllCheck = allSelected(page.list)),
 })
 
-const queues = new WeakMap<object, SaveQueue<Id, Update>>()
-
 export default definePage({
   parts: [cartList],
+  raw: () => ({ saves: undefined as SaveQueue<Id, Update> | undefined }),
   data: () => ({
     isAllCheck: false,
     isEdit: false,
@@ -44,10 +41,7 @@ export default definePage({
 
   onLoad() {
     this.user = storedUser() ?? null
-    queues.set(
-      toRaw(this),
-      saveQueue<Id, Update>((bodies) => send(requestShoppingCartUpdate, bodies)),
-    )
+    this.$raw.saves = saveQueue<Id, Update>((bodies) => send(requestShoppingCartUpdate, bodies))
     this.$watch(
       () => cartTotals(this.list),
       (totals) => Object.assign(this, totals),
@@ -67,7 +61,7 @@ export default definePage({
 
     /** Saves these lines as they are now (after the saves before it). */
     saveLines(lines: readonly CartLine[]) {
-      queues.get(toRaw(this))?.save(lines.map((line) => [line.cartId, cartUpdate(line)] as const))
+      this.$raw.saves?.save(lines.map((line) => [line.cartId, cartUpdate(line)] as const))
     },
 
     updateShoppingCart(line: CartLine) {
@@ -122,7 +116,7 @@ export default definePage({
         return
       }
       if (!selected.length) return toast('请先选择需要购买的商品')
-      await navigateTo({ url: `/pages/order-new/order-new?buyList=${recordQuery(selected)}` })
+      await navigateTo({ url: pageUrl('/pages/order-new/order-new', { buyList: selected }) })
     },
   },
 })

@@ -2,19 +2,18 @@
 // classes, one tab and one paged grid per class. A tapped product is fetched whole before its
 // details open. Visitors see one fixed advertisement and meet the sign-in prompt at every entry.
 import { platform } from '@/platform'
-import { definePage, navigateTo } from '@/runtime'
+import { definePage, navigateTo, pageUrl } from '@/runtime'
 import { requestAdvertisement, requestCategory, requestProductDetail, requestProductList } from '@/api/mall'
 import type { Advertisement, MallProduct, ProductClass } from '@/api/mall-records'
 import type { Id } from '@/api/record-types'
 import { send } from '@/parts/send'
 import { busy } from '@/parts/busy'
-import { centredScroll, loadTabPage, settleTabChange, type TabPaging } from '@/parts/tab-list'
+import { centredScroll, loadTabPage, settleTabChange, tabListPart, type TabPaging } from '@/parts/tab-list'
 import { isVisitor } from '@/store/stored'
 import { fileURL } from '@/settings'
 import { toastUnexplained } from '@/parts/unexplained'
 import { toast } from '@/util/toast'
 import { visitorGate } from '@/parts/visitor-gate'
-import { recordQuery } from '@/util/query-record'
 
 export interface StoreTab extends TabPaging {
   id: Id
@@ -44,6 +43,7 @@ const classTab = (row: ProductClass, index: number): StoreTab => ({
 
 
 export default definePage({
+  parts: [tabListPart],
   data: () => ({
     tabBars: [firstTab()] as StoreTab[],
     tabIndex: 0,
@@ -144,7 +144,7 @@ export default definePage({
       const tab = this.currentTab()
       if (!tab) return
       const body = tab.classId == null ? undefined : { classParentId: tab.classId, isShelf: '0' }
-      await loadTabPage(tab, 'productList', mode, requestProductList, body, PAGE_SIZE)
+      await loadTabPage(this, tab, 'productList', mode, requestProductList, body, PAGE_SIZE)
     },
 
     /** The pull-down: settles when the reload has ended, whatever its outcome. */
@@ -190,7 +190,7 @@ export default definePage({
         const product = sent.payload
         if (!sent.ok || !product || typeof product !== 'object') return toastUnexplained(sent, '加载失败，请稍后重试')
         const record: MallProduct = { ...product, nutrtionDesc: '' }
-        await navigateTo({ url: `/pages/product-detail/product-detail?product=${recordQuery(record)}` })
+        await navigateTo({ url: pageUrl('/pages/product-detail/product-detail', { product: record }) })
       })
     },
   },
