@@ -29,20 +29,11 @@ interface Outgoing {
   upload?: UploadStep
 }
 
-interface OutgoingRaw {
+export type OutgoingRaw = {
   /** The diagnosis number on its way. */
-  tfRequest?: Promise<void>
+  tfRequest: Promise<void> | undefined
   /** The unfinished sends, by their (plain) rows. */
   unsent: Map<ChatRow, Outgoing>
-}
-
-// TODO(raw): this page's raw slot.
-const raws = new WeakMap<object, OutgoingRaw>()
-function rawOf(page: object): OutgoingRaw {
-  const key = toRaw(page)
-  let raw = raws.get(key)
-  if (!raw) raws.set(key, (raw = { unsent: new Map() }))
-  return raw
 }
 
 export type OutgoingState = {
@@ -84,21 +75,19 @@ export type OutgoingNeeds = {
   hideDrawer(): void
 }
 
-export const outgoingMessages: PagePart<OutgoingState, OutgoingMethods, OutgoingNeeds> = definePart<
+export const outgoingMessages: PagePart<OutgoingState, OutgoingMethods, OutgoingNeeds, OutgoingRaw> = definePart<
   OutgoingState,
   OutgoingMethods,
-  OutgoingNeeds
+  OutgoingNeeds,
+  OutgoingRaw
 >({
   state: () => ({ tfID: '' as Id, textMsg: '' }),
-
-  onUnload() {
-    raws.delete(toRaw(this))
-  },
+  raw: () => ({ tfRequest: undefined, unsent: new Map() }),
 
   methods: {
     requestTfID() {
       const { doctor, user } = this
-      const raw = rawOf(this)
+      const raw = this.$raw
       const asking = (async () => {
         // Its own indicator: it holds until the number has come, whatever the history does.
         const sent = await send(chat.requestTFID, {
@@ -122,7 +111,7 @@ export const outgoingMessages: PagePart<OutgoingState, OutgoingMethods, Outgoing
 
     async diagnosisNumber() {
       if (this.tfID !== '') return this.tfID
-      await (rawOf(this).tfRequest ?? this.requestTfID())
+      await (this.$raw.tfRequest ?? this.requestTfID())
       return this.tfID
     },
 
@@ -148,7 +137,7 @@ export const outgoingMessages: PagePart<OutgoingState, OutgoingMethods, Outgoing
     },
 
     async deliver(row) {
-      const { unsent } = rawOf(this)
+      const { unsent } = this.$raw
       const pending = unsent.get(toRaw(row))
       if (!pending || row.msg.sendState === 'sending') return
       row.msg.sendState = 'sending'
@@ -191,7 +180,7 @@ export const outgoingMessages: PagePart<OutgoingState, OutgoingMethods, Outgoing
     },
 
     withUnsent(history) {
-      const { unsent } = rawOf(this)
+      const { unsent } = this.$raw
       const listed = new Set(history.map((row) => row.timeStamp).filter((stamp) => !!stamp))
       let id = nextLocalId(history)
       const kept = toRaw(this.msgList).filter((row) => {
@@ -205,11 +194,11 @@ export const outgoingMessages: PagePart<OutgoingState, OutgoingMethods, Outgoing
 })
 
 /** Appends the echo of a send to the page's list and keeps the send for its delivery. */
-function echo(page: OutgoingState & OutgoingMethods & OutgoingNeeds, content: RowContent, kind: MessageKind, messageContent: string, upload?: UploadStep): ChatRow {
+function echo(page: OutgoingState & OutgoingMethods & OutgoingNeeds & { $raw: OutgoingRaw }, content: RowContent, kind: MessageKind, messageContent: string, upload?: UploadStep): ChatRow {
   const id = nextLocalId(page.msgList)
   if (kind === 'screen' || kind === 'evaluation') platform.storage.remove(kind)
   page.appendRow({ type: 'user', msg: { id, type: kind, userinfo: { uid: page.user.id ?? undefined }, content } })
   const listed = page.msgList.at(-1)!
-  rawOf(page).unsent.set(toRaw(listed), { kind, content, messageContent, timeStamp: Date.now(), upload })
+  page.$raw.unsent.set(toRaw(listed), { kind, content, messageContent, timeStamp: Date.now(), upload })
   return listed
 }

@@ -3,7 +3,6 @@
 // of voice rows, one at a time, stopped when the page is hidden or left. The recorder and the
 // player are made with the page (their code loads first); until they are there, a touch on the
 // voice area or a voice row does nothing.
-import { toRaw } from 'vue'
 import { platform, type AudioPlayer, type Recorder } from '@/platform'
 import { definePart, type PagePart } from '@/runtime'
 import { LONGEST_RECORDING, layoutPx, voiceLength, type ChatRow, type MessageKind, type RowContent } from '@/chat/messages'
@@ -24,22 +23,15 @@ export interface TouchLike {
   touches: ArrayLike<{ clientY: number }>
 }
 
-interface VoiceRaw {
+/** The page's recorder and player; a new one when the page has gone. */
+interface VoiceMedia {
   recorder?: Recorder
   player?: AudioPlayer
-  unloaded?: boolean
   /** When the recorder reported its start (ms). */
   startedAt: number
 }
 
-// TODO(raw): this page's raw slot.
-const raws = new WeakMap<object, VoiceRaw>()
-function rawOf(page: object): VoiceRaw {
-  const key = toRaw(page)
-  let raw = raws.get(key)
-  if (!raw) raws.set(key, (raw = { startedAt: 0 }))
-  return raw
-}
+export type VoiceRaw = { voice: VoiceMedia }
 
 export type VoiceState = {
   /** Voice input mode. */
@@ -78,7 +70,7 @@ export type VoiceNeeds = {
   sendFile(content: RowContent, kind: MessageKind, upload: UploadStep): Promise<void>
 }
 
-export const chatVoice: PagePart<VoiceState, VoiceMethods, VoiceNeeds> = definePart<VoiceState, VoiceMethods, VoiceNeeds>({
+export const chatVoice: PagePart<VoiceState, VoiceMethods, VoiceNeeds, VoiceRaw> = definePart<VoiceState, VoiceMethods, VoiceNeeds, VoiceRaw>({
   state: () => ({
     isVoice: false,
     recording: false,
@@ -91,16 +83,18 @@ export const chatVoice: PagePart<VoiceState, VoiceMethods, VoiceNeeds> = defineP
     recordTis: SLIDE_UP,
     playMsgid: null,
   }),
+  raw: () => ({ voice: { startedAt: 0 } }),
 
   onLoad() {
-    const raw = rawOf(this)
+    const media = this.$raw.voice
     void Promise.all([platform.recorder.create(), platform.audio.create()]).then(([recorder, player]) => {
-      if (raw.unloaded) {
+      // Made after the page has gone (its slot holds a fresh record): let go at once.
+      if (this.$raw.voice !== media) {
         recorder.dispose()
         player.dispose()
         return
       }
-      Object.assign(raw, { recorder, player })
+      Object.assign(media, { recorder, player })
       player.onEnded(() => (this.playMsgid = null))
       recorder.onStart(() => this.recordBegin())
       recorder.onStop((result) => this.recordEnd(result))
@@ -114,16 +108,15 @@ export const chatVoice: PagePart<VoiceState, VoiceMethods, VoiceNeeds> = defineP
 
   onUnload() {
     this.stopVoice()
-    const raw = rawOf(this)
-    raw.unloaded = true
-    raw.recorder?.dispose()
-    raw.player?.dispose()
+    const { recorder, player } = this.$raw.voice
+    recorder?.dispose()
+    player?.dispose()
     this.$clearTimer(this.recordTimer)
   },
 
   methods: {
     voiceBegin(event) {
-      const { recorder } = rawOf(this)
+      const { recorder } = this.$raw.voice
       if (!recorder || event.touches.length > 1 || this.pressing) return
       this.pressing = true
       this.willStop = false
@@ -135,10 +128,10 @@ export const chatVoice: PagePart<VoiceState, VoiceMethods, VoiceNeeds> = defineP
       // Released before the microphone opened: the recording is ended and discarded.
       if (!this.pressing) {
         this.willStop = true
-        rawOf(this).recorder?.stop()
+        this.$raw.voice.recorder?.stop()
         return
       }
-      rawOf(this).startedAt = Date.now()
+      this.$raw.voice.startedAt = Date.now()
       this.recording = true
       this.voiceTis = TALKING
       this.recordLength = 0
@@ -163,14 +156,14 @@ export const chatVoice: PagePart<VoiceState, VoiceMethods, VoiceNeeds> = defineP
       this.pressing = false
       if (!this.recording) return
       rest(this)
-      rawOf(this).recorder?.stop()
+      this.$raw.voice.recorder?.stop()
     },
 
     voiceCancel() {
       this.pressing = false
       rest(this)
       this.willStop = true
-      rawOf(this).recorder?.stop()
+      this.$raw.voice.recorder?.stop()
     },
 
     recordEnd(result) {
@@ -183,7 +176,7 @@ export const chatVoice: PagePart<VoiceState, VoiceMethods, VoiceNeeds> = defineP
       this.willStop = false
       if (discard || !result?.tempFilePath) return
       // The recorder's own limit comes a moment before the page's last tick: it is the full length.
-      const atLimit = byItself && Date.now() - rawOf(this).startedAt >= (LONGEST_RECORDING - 1) * 1000
+      const atLimit = byItself && Date.now() - this.$raw.voice.startedAt >= (LONGEST_RECORDING - 1) * 1000
       const interval = atLimit ? LONGEST_RECORDING : this.recordLength
       return this.uploadVoice({ url: result.tempFilePath, interval, length: voiceLength(interval) })
     },
@@ -204,7 +197,7 @@ export const chatVoice: PagePart<VoiceState, VoiceMethods, VoiceNeeds> = defineP
     },
 
     playVoice(row) {
-      const { player } = rawOf(this)
+      const { player } = this.$raw.voice
       if (!player) return
       if (!player.paused && this.playMsgid === row.msg.id) {
         player.stop()
@@ -217,7 +210,7 @@ export const chatVoice: PagePart<VoiceState, VoiceMethods, VoiceNeeds> = defineP
     },
 
     stopVoice() {
-      const { player } = rawOf(this)
+      const { player } = this.$raw.voice
       if (player && !player.paused) player.stop()
       this.playMsgid = null
     },

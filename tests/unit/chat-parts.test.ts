@@ -20,7 +20,13 @@ const SEND = '/chat/saveMessage'
 function live<P extends PageDefinition>(definition: P) {
   const page = createPage(definition, 'pages/x/x', {})
   page.call('onLoad', {})
-  return { page: page.instance as unknown as PageOf<P>, unload: () => page.call('onUnload') }
+  return {
+    page: page.instance as unknown as PageOf<P>,
+    unload: () => {
+      page.call('onUnload')
+      page.dispose()
+    },
+  }
 }
 
 const chatData = () => ({

@@ -2,7 +2,7 @@
 // messages, the cards and the result cards that the result pages leave in storage. No paging, no
 // polling: new messages come by push. The patient's sends, pictures and voice are its parts.
 import { toRaw } from 'vue'
-import { definePage, navigateTo, setNavigationBarTitle } from '@/runtime'
+import { definePage, navigateTo, pageUrl, setNavigationBarTitle } from '@/runtime'
 import type { DoctorUser, PatientUser } from '@/api/account-records'
 import { chat } from '@/api/chat'
 import type { Id } from '@/api/record-types'
@@ -17,7 +17,7 @@ import { chatVoice } from '@/parts/chat-voice'
 import { send } from '@/parts/send'
 import { useStore } from '@/store'
 import { peekMailbox, storedUser } from '@/store/stored'
-import { leaveUnreadable, queryRecord, recordQuery } from '@/util/query-record'
+import { leaveUnreadable, queryRecord } from '@/util/query-record'
 import { sameId } from '@/util/same'
 
 export type { TouchLike } from '@/parts/chat-voice'
@@ -164,7 +164,7 @@ export default definePage({
     },
 
     clickDoctoravatar() {
-      return navigateTo({ url: `/pages/doctor/doctor?doctor=${recordQuery(this.doctor)}` })
+      return navigateTo({ url: pageUrl('/pages/doctor/doctor', { doctor: this.doctor }) })
     },
 
     /** The mode switch: text or voice. */
