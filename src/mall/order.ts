@@ -157,6 +157,13 @@ export const PAY_CHANNELS: readonly PayChannel[] = [
   },
 ]
 
+/** A payment-data answer the plugin can take: its `appPayRequest` (passed on unread) is there. */
+export function hasPayData(payload: unknown): payload is { appPayRequest: NonNullable<unknown> } {
+  if (!payload || typeof payload !== 'object') return false
+  const data = (payload as { appPayRequest?: unknown }).appPayRequest
+  return data != null && data !== ''
+}
+
 export const PRODUCTION_TITLE = '生产环境'
 export const PAID_CODE = '0000'
 

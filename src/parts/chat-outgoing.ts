@@ -5,7 +5,7 @@
 // it does not hold yet, so no words of the patient vanish unsent.
 import { toRaw } from 'vue'
 import { platform } from '@/platform'
-import { definePart, type PagePart } from '@/runtime'
+import { definePart, type PagePart, type PartInstance } from '@/runtime'
 import type { DoctorUser, PatientUser } from '@/api/account-records'
 import { chat } from '@/api/chat'
 import type { Id } from '@/api/record-types'
@@ -56,8 +56,8 @@ export type OutgoingMethods = {
   sendFile(content: RowContent, kind: MessageKind, upload: UploadStep): Promise<void>
   /** Sends (or sends again) the message of a row; a failure marks the row. */
   deliver(row: ChatRow): Promise<void>
-  /** `shown`: what the patient has already been told. */
-  markFailed(row: ChatRow, shown: string): void
+  /** `told`: the patient has been told of the failure already. */
+  markFailed(row: ChatRow, told: boolean): void
   /** A tap on a failed message's mark. */
   resendMsg(row: ChatRow): Promise<void> | undefined
   /** The "发送" button. */
@@ -133,7 +133,7 @@ export const outgoingMessages: PagePart<OutgoingState, OutgoingMethods, Outgoing
         return this.sendMsg(content, kind, stored.url)
       }
       const listed = echo(this, content, kind, '', upload)
-      this.markFailed(listed, stored.message)
+      this.markFailed(listed, stored.told)
     },
 
     async deliver(row) {
@@ -143,7 +143,7 @@ export const outgoingMessages: PagePart<OutgoingState, OutgoingMethods, Outgoing
       row.msg.sendState = 'sending'
       if (pending.upload) {
         const stored = await pending.upload()
-        if (!stored.url) return this.markFailed(row, stored.message)
+        if (!stored.url) return this.markFailed(row, stored.told)
         const local = this.msgImgList.indexOf(row.msg.content.url ?? '')
         if (row.msg.type === 'img' && local >= 0) this.msgImgList.splice(local, 1, stored.url)
         row.msg.content.url = stored.url
@@ -153,18 +153,18 @@ export const outgoingMessages: PagePart<OutgoingState, OutgoingMethods, Outgoing
       if (!pending.body) {
         const tfID = await this.diagnosisNumber()
         // Never a message without its consultation.
-        if (tfID === '') return this.markFailed(row, '')
+        if (tfID === '') return this.markFailed(row, false)
         pending.body = sendBody({ doctor: this.doctor, patient: this.user, tfID, ...pending })
       }
       const sent = await send(chat.requestChatSend, pending.body)
-      if (!sent.ok) return this.markFailed(row, sent.failed ? '' : sent.message)
+      if (!sent.ok) return this.markFailed(row, !!sent.spoken)
       row.msg.sendState = undefined
       unsent.delete(toRaw(row))
     },
 
-    markFailed(row, shown) {
+    markFailed(row, told) {
       row.msg.sendState = 'failed'
-      if (!shown) toast('发送失败')
+      if (!told) toast('发送失败')
     },
 
     resendMsg(row) {
@@ -194,7 +194,13 @@ export const outgoingMessages: PagePart<OutgoingState, OutgoingMethods, Outgoing
 })
 
 /** Appends the echo of a send to the page's list and keeps the send for its delivery. */
-function echo(page: OutgoingState & OutgoingMethods & OutgoingNeeds & { $raw: OutgoingRaw }, content: RowContent, kind: MessageKind, messageContent: string, upload?: UploadStep): ChatRow {
+function echo(
+  page: PartInstance<OutgoingState, OutgoingMethods, OutgoingNeeds, OutgoingRaw>,
+  content: RowContent,
+  kind: MessageKind,
+  messageContent: string,
+  upload?: UploadStep,
+): ChatRow {
   const id = nextLocalId(page.msgList)
   if (kind === 'screen' || kind === 'evaluation') platform.storage.remove(kind)
   page.appendRow({ type: 'user', msg: { id, type: kind, userinfo: { uid: page.user.id ?? undefined }, content } })

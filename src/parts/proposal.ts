@@ -9,6 +9,7 @@ import type { Proposal } from '@/api/nutrition-records'
 import { canPay, cartLines, withProposalCounts } from '@/health/proposal'
 import { busy } from './busy'
 import { send, withLoading } from './send'
+import { isRecord } from '@/util/is-record'
 
 export const proposalPart = definePart({
   state: () => ({ ordering: false, judging: false }),
@@ -20,7 +21,7 @@ export const proposalPart = definePart({
         const lines = cartLines(proposal)
         // The indicator stays until order entry has opened.
         await withLoading({ title: '添加购物车中', mask: true }, async () => {
-          const sent = await send(mall.requestShoppingCartListAdd, lines)
+          const sent = await send(mall.requestShoppingCartListAdd, lines, { action: 'buy', needs: Array.isArray })
           if (!sent.ok || !Array.isArray(sent.payload)) return
           const buyList = withProposalCounts(sent.payload as CartItem[], lines)
           await navigateTo({
@@ -34,8 +35,8 @@ export const proposalPart = definePart({
     async openDoctorJudge(proposal: Proposal, rateScore?: number) {
       await busy(this, 'judging', async () => {
         await withLoading({ title: '加载中', mask: false }, async () => {
-          const sent = await send(account.requestUser, { userId: proposal.createUser })
-          if (!sent.ok || !sent.payload || typeof sent.payload !== 'object') return
+          const sent = await send(account.requestUser, { userId: proposal.createUser }, { action: 'open', needs: isRecord })
+          if (!sent.ok || !isRecord(sent.payload)) return
           await navigateTo({
             url: pageUrl('/pages/doctor-judge/doctor-judge', { doctor: sent.payload, ealId: proposal.ealId, rateScore }),
           })

@@ -2,10 +2,14 @@
 // callback contract (the log, the reply policy and the toasts of failed replies run as always);
 // this only turns the callbacks into one promise that never rejects, so no page needs an adapter.
 // With `loading` it also owns the indicator: shown before the request, hidden however it ends.
+// With `action` the request is a patient's tap, and a failure that nobody has spoken for yet is
+// told (the rule for actions, action-failure.ts).
 import type { RequestFunction } from '@/api/endpoint'
 import { platform } from '@/platform'
 import type { LoadingOptions } from '@/platform/types'
-import { isReplyOk, replyMessage, replyPayload, type RequestOptions, type RequestReply } from '@/util/request'
+import { parseUploadReply, replySpoken, type RequestOptions, type RequestReply } from '@/util/request'
+import { toast } from '@/util/toast'
+import { actionFailureText, type ActionKind } from './action-failure'
 
 export interface Sent<P> {
   /** The reply is the servers' envelope with code 200. */
@@ -20,11 +24,26 @@ export interface Sent<P> {
   reply?: RequestReply<P>
   /** The transport failed (no answer, time-out): not a refusal, nor a request never sent. */
   transportFailed?: true
+  /** The request layer has told the patient of this reply (its message, an HTTP error text, the login dialog). */
+  spoken?: boolean
+  /** Nothing was sent and nothing answered (visitor mode). */
+  notSent?: true
+  /** An action's failure was told to the patient, by the layer or by `send`. */
+  told?: boolean
 }
 
-export interface SendOptions extends Pick<RequestOptions, 'filePath'> {
+export interface SendOptions<P = unknown> extends Pick<RequestOptions, 'filePath'> {
   /** The indicator shown while the request is on its way. */
   loading?: LoadingOptions
+  /** The tap this request is: a failure is told with this kind's text unless already spoken for. */
+  action?: ActionKind
+  /**
+   * What the action needs of a code-200 answer (an order's id, the payment's fields). An answer
+   * without it is a failure: `ok` is false and the action's text is told.
+   */
+  needs?: (payload: P | undefined) => boolean
+  /** The kind of text for a code-200 answer without what the action needs; the action's own by default. */
+  incomplete?: ActionKind
 }
 
 // The indicators of the actions under way, oldest first, per dialog service. The platform has one
@@ -56,9 +75,19 @@ export async function withLoading<R>(loading: LoadingOptions, action: () => Prom
   }
 }
 
-export function send<P>(fn: RequestFunction<P>, data?: RequestOptions['data'], options: SendOptions = {}): Promise<Sent<P>> {
-  const { loading, ...extra } = options
-  return loading ? withLoading(loading, () => request(fn, data, extra)) : request(fn, data, extra)
+export async function send<P>(
+  fn: RequestFunction<P>,
+  data?: RequestOptions['data'],
+  options: SendOptions<P> = {},
+): Promise<Sent<P>> {
+  const { loading, action, needs, incomplete, ...extra } = options
+  const sent = await (loading ? withLoading(loading, () => request(fn, data, extra)) : request(fn, data, extra))
+  if (!action) return sent
+  const complete = !needs || (sent.ok && needs(sent.payload))
+  const text = actionFailureText(sent, action, complete, incomplete)
+  if (text) toast(text)
+  if (sent.ok && complete) return sent
+  return { ...sent, ok: false, told: !!text || !!sent.spoken }
 }
 
 function request<P>(fn: RequestFunction<P>, data: RequestOptions['data'], extra: Pick<RequestOptions, 'filePath'>): Promise<Sent<P>> {
@@ -69,7 +98,10 @@ function request<P>(fn: RequestFunction<P>, data: RequestOptions['data'], extra:
       data,
       success: (reply) => {
         try {
-          result = { ok: isReplyOk(reply), payload: replyPayload(reply), message: replyMessage(reply), failed: false, reply }
+          // An upload's envelope comes as text; any other body that is text is no envelope.
+          const body = parseUploadReply<P>(reply)
+          const message = body?.msg == null ? '' : String(body.msg)
+          result = { ok: body?.code == 200, payload: body?.data, message, failed: false, reply, spoken: replySpoken(reply) }
         } catch {
           result = { ok: false, payload: undefined, message: '', failed: true, reply }
         }
@@ -78,7 +110,7 @@ function request<P>(fn: RequestFunction<P>, data: RequestOptions['data'], extra:
         result = { ok: false, payload: undefined, message: String(error?.errMsg ?? ''), failed: true, transportFailed: true }
       },
       // Resolved on completion, so a request that calls neither success nor fail ends too.
-      complete: () => resolve(result ?? { ok: false, payload: undefined, message: '', failed: true }),
+      complete: () => resolve(result ?? { ok: false, payload: undefined, message: '', failed: true, notSent: true }),
     }
     try {
       fn(options)

@@ -324,6 +324,18 @@ export function replyMessage(reply: RequestReply): string {
   return message == null ? '' : String(message)
 }
 
+/**
+ * The reply policy told the patient something of this reply: the server's message, the text of
+ * an HTTP error, or the expired-login dialog. (A 401 of an ended session says nothing, and its
+ * page has nothing to add: the patient is signed out already.)
+ */
+export function replySpoken(reply: RequestReply): boolean {
+  const body = replyBody(reply)
+  if (body?.code == 200) return false
+  if (body?.code == 401) return true
+  return (body?.msg != null && body.msg !== '') || !!HTTP_ERROR_TEXTS[reply.statusCode]
+}
+
 /** An upload answers the JSON text of an envelope; undefined when it is anything else. */
 export function parseUploadReply<T>(reply: RequestReply): ReplyBody<T> | undefined {
   const data = reply?.data

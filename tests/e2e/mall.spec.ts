@@ -136,7 +136,7 @@ test('the mall says so when the server refuses, answers no JSON or does not answ
   // No answer at all: the connection drops.
   await page.route('**/mall/saveShoppingCart', (route) => route.abort('connectionreset'))
   await detail.getByRole('button', { name: '加入购物车' }).click()
-  await expect(page.getByText('添加失败，请稍后重试')).toBeVisible()
+  await expect(page.getByText('网络异常，请稍后重试')).toBeVisible()
   await expect(detail.getByRole('button', { name: '加入购物车' })).toBeEnabled()
   await shot('add-without-answer')
 })

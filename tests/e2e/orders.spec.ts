@@ -156,3 +156,22 @@ test('a received order\'s product is commented and the comment shows under the p
   await expect(topPage(page).getByText('冲调方便，口味一般，还会再买')).toBeVisible()
   await shot('comment-under-the-product')
 })
+
+test('a proxy\'s 502 on "提交订单" says so; order entry stays and a second tap goes through', async ({ page, mock, shot }) => {
+  await signInAsDemoPatient(page)
+  await buyNow(page, '复合维生素矿物质片')
+  const entry = topPage(page)
+  await expect(entry.getByText('实付款：¥67.00')).toBeVisible()
+  await mock.script('/mall/saveOrder', { status: 502, body: '<html><h1>502 Bad Gateway</h1></html>', headers: { 'content-type': 'text/html' } })
+  await entry.getByRole('button', { name: '提交订单' }).click()
+  await expect(page.getByText('网络异常，请稍后重试')).toBeVisible()
+  await shot('order-entry-502')
+  await expect(page).toHaveURL(/order-new\/order-new/)
+  await expect(entry.getByText('收货人：陈晓雨')).toBeVisible()
+  await expect(entry.getByText('实付款：¥67.00')).toBeVisible()
+  expect(await mock.requests('/mall/saveOrder')).toHaveLength(1)
+
+  await entry.getByRole('button', { name: '提交订单' }).click()
+  await expect(topPage(page).getByText('需支付：67.00元')).toBeVisible()
+  expect(await mock.requests('/mall/saveOrder')).toHaveLength(2)
+})

@@ -147,14 +147,14 @@ describe('submit', () => {
 
   it.each([
     ['refused', refused('验证码错误'), [{ title: '验证码错误', icon: 'none' }]],
-    ['not answered', offline, []],
+    ['not answered', offline, [{ title: '网络异常，请稍后重试', icon: 'none' }]],
   ])('stays with its fields when the change is %s', async (_case, answer, toasts) => {
     const page = await openAlterNumber()
     fake.http.route(CHANGE, answer)
     Object.assign(page, { oldCaptcha: '111111', phoneNumber: NEW, captcha: '222222' })
     page.submit()
     await settle()
-    // The request layer shows the server's message too; the page's own toast comes last.
+    // The failure is told once, in the server's words or the network's.
     if (toasts.length) expect(fake.ui.lastToast).toEqual(toasts[0])
     else expect(fake.ui.toasts).toEqual([])
     expect(fake.ui.openModals).toEqual([])

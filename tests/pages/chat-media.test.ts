@@ -78,11 +78,11 @@ describe('pictures', () => {
 
   // A failed upload no longer vanishes: the picture stays as a failed bubble, as a failed text does.
   it.each([
-    ['not JSON', notJson, '发送失败'],
+    ['not JSON', notJson, '上传失败，请稍后重试'],
     ['refused', refused('上传失败'), '上传失败'],
-    ['without an address', ok({}), '发送失败'],
-    ['with an empty address', ok({ url: '' }), '发送失败'],
-    ['offline', offline, '发送失败'],
+    ['without an address', ok({}), '上传失败，请稍后重试'],
+    ['with an empty address', ok({ url: '' }), '上传失败，请稍后重试'],
+    ['offline', offline, '网络异常，请稍后重试'],
   ])('an upload answer %s leaves the picture marked failed; a tap on the mark uploads and sends it', async (_case, answer, told) => {
     const page = await openChat(answer)
     fake.images.next = ['blob:1']

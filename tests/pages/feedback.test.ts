@@ -112,18 +112,19 @@ describe('the submission', () => {
     expect(fake.http.body(SEND).images).toEqual(['http://files/p3.png', 'http://files/p1.png', 'http://files/p4.png', 'http://files/p2.png'])
   })
 
+  // Each failure is told in the words of the rule for actions: the server's, else its kind's.
   it.each([
-    ['is refused', refused('文件过大')],
-    ['is not JSON', notJson],
-    ['gets no answer', offline],
-  ])('when one upload %s nothing is sent; the form stays and a new submission starts afresh', async (_case, answer) => {
+    ['is refused', refused('文件过大'), '文件过大'],
+    ['is not JSON', notJson, '上传失败，请稍后重试'],
+    ['gets no answer', offline, '网络异常，请稍后重试'],
+  ])('when one upload %s nothing is sent; the form stays and a new submission starts afresh', async (_case, answer, text) => {
     const page = await filled(['p1', 'p2'])
     const release = heldUploads()
     const first = page.clickSubmit()
     await settle()
     release('p1', answer)
     await first
-    expect([fake.ui.loading, fake.ui.lastToast?.title, page.submitting]).toEqual([null, '图片上传失败，请重新提交', false])
+    expect([fake.ui.loading, fake.ui.lastToast?.title, page.submitting]).toEqual([null, text, false])
     // The late answer of the ended submission completes nothing.
     release('p2')
     await settle()
@@ -138,7 +139,9 @@ describe('the submission', () => {
 
   it.each([
     ['refuses', refused('内容不合规'), '内容不合规'],
-    ['does not answer', offline, '提交失败，请检查网络后重试'],
+    ['does not answer', offline, '网络异常，请稍后重试'],
+    ['answers a proxy\'s error page', { statusCode: 502, data: '<html>bad gateway</html>' }, '网络异常，请稍后重试'],
+    ['answers code 500 without a message', refused(''), '提交失败，请稍后重试'],
   ])('when the server %s the page stays with its content', async (_case, answer, text) => {
     const page = await filled()
     fake.http.route(SEND, answer)

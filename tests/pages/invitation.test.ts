@@ -178,7 +178,7 @@ describe('binding mode', () => {
 
   it.each([
     ['refused', refused('邀请码不存在'), ['邀请码不存在']],
-    ['not answered', offline, []],
+    ['not answered', offline, ['网络异常，请稍后重试']],
   ])('a binding %s leaves the page ready for another code', async (_case, answer, texts) => {
     const page = await openForBinding()
     page.user.invitationCode = 'WRONG'

@@ -101,15 +101,28 @@ describe('the notices', () => {
     expect(fake.http.body(NOTICES)).toEqual({ messagePort: 2, pageNum: 1, pageSize: 20, targetUserId: 'p-1' })
   })
 
-  it('a tap greys the notice at once and tells the server, every time, without waiting', async () => {
+  it('a tap tells the server, every time, and greys the notice once the server has taken it', async () => {
     setupFake({ user }).http.route(NOTICES, noticeServer(2)).route(READ, 'hang')
     const page = await openPage<Notify>('/pages/notify/notify')
-    page.clickNotify(page.list[1]!)
-    expect(page.list.map((n) => n.readStatus)).toEqual([0, 1])
-    page.clickNotify(page.list[1]!)
+    void page.clickNotify(page.list[1]!)
+    void page.clickNotify(page.list[1]!)
     await settle()
     expect(fake.http.sent(READ).map((r) => r.data)).toEqual([{ remindId: 2 }, { remindId: 2 }])
+    expect(page.list.map((n) => n.readStatus)).toEqual([0, 0])
     expect(fake.ui.loadings).toEqual([])
+    fake.http.route(READ, ok())
+    await page.clickNotify(page.list[1]!)
+    expect(page.list.map((n) => n.readStatus)).toEqual([0, 1])
+  })
+
+  it.each([
+    ['refused without a message', refused(''), '标记已读失败，请稍后重试'],
+    ['not answered', offline, '网络异常，请稍后重试'],
+  ])('a marking %s leaves the notice unread and says so', async (_case, answer, text) => {
+    setupFake({ user }).http.route(NOTICES, noticeServer(1)).route(READ, answer)
+    const page = await openPage<Notify>('/pages/notify/notify')
+    await page.clickNotify(page.list[0]!)
+    expect([page.list[0]!.readStatus, fake.ui.lastToast?.title]).toEqual([0, text])
   })
 })
 

@@ -189,7 +189,7 @@ describe('"提交订单"', () => {
 
   it.each([
     ['another return code', ok({ return_code: 500, msg: '收货地址不在配送范围' }), '收货地址不在配送范围'],
-    ['an unanswered request', offline, '订单创建失败，请稍后重试'],
+    ['an unanswered request', offline, '网络异常，请稍后重试'],
   ])('%s says why and leaves the page as it was', async (_case, answer, text) => {
     const page = await openEntry()
     fake.http.route(SAVE, answer)

@@ -101,7 +101,7 @@ describe('choosing and paying', () => {
   it.each([
     ['refuses', refused('订单已超过支付时间'), '订单已超过支付时间'],
     ['answers no JSON', notJson, '支付失败，请稍后重试'],
-    ['does not answer', offline, '支付失败，请稍后重试'],
+    ['does not answer', offline, '网络异常，请稍后重试'],
   ])('when the server %s the plugin is not called and the indicator goes', async (_case, answer, text) => {
     const page = await openPay()
     fake.http.route(UNION_PAY, answer)

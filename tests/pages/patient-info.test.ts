@@ -268,11 +268,11 @@ describe('the picture', () => {
   })
 
   it.each([
-    ['is not JSON', notJson],
-    ['is refused', refused('文件过大')],
-    ['has no address', ok({})],
-    ['gets no answer', offline],
-  ])('an upload that %s ends the indicator, says so and saves nothing', async (_case, answer) => {
+    ['is not JSON', notJson, '上传失败，请稍后重试'],
+    ['is refused', refused('文件过大'), '文件过大'],
+    ['has no address', ok({}), '上传失败，请稍后重试'],
+    ['gets no answer', offline, '网络异常，请稍后重试'],
+  ])('an upload that %s ends the indicator, says so and saves nothing', async (_case, answer, text) => {
     const page = await openProfile()
     page.switchEditState()
     fake.images.next = ['blob:one']
@@ -280,7 +280,7 @@ describe('the picture', () => {
     await page.clickAvatar()
     expect([fake.ui.loading, fake.ui.lastToast?.title, fake.http.sent(UPDATE), page.user.avatarURL]).toEqual([
       null,
-      '头像上传失败，请重试',
+      text,
       [],
       'http://files/a.png',
     ])

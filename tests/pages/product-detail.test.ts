@@ -129,7 +129,7 @@ describe('the cart and buying now', () => {
   it.each([
     ['refused', refused('商品已下架'), '商品已下架'],
     ['not JSON', notJson, '添加失败，请稍后重试'],
-    ['unanswered', offline, '添加失败，请稍后重试'],
+    ['unanswered', offline, '网络异常，请稍后重试'],
   ])('an add that is %s ends its indicator and says why (%s)', async (_case, answer, text) => {
     const page = await openDetail()
     fake.http.route(CART_ADD, answer)

@@ -83,13 +83,13 @@ describe('outgoing messages', () => {
 
   it('a file whose upload fails is kept as a failed echo; its mark uploads it again before sending', async () => {
     const page = outgoingPage()
-    const answers: Awaited<ReturnType<UploadStep>>[] = [{ message: '' }, { message: '文件过大' }, { url: 'http://files/v.mp3', message: '' }]
+    const answers: Awaited<ReturnType<UploadStep>>[] = [{ told: false }, { told: true }, { url: 'http://files/v.mp3', told: false }]
     const upload = vi.fn(async () => answers.shift()!)
     await page.sendFile({ url: 'record://1', interval: 3, length: '00:03' }, 'voice', upload)
     const row = page.msgList[0]!
     expect([row.msg.sendState, row.msg.content.url, sends(), fake.ui.toastTexts]).toEqual(['failed', 'record://1', [], ['发送失败']])
 
-    // A refusal the server explained is not told twice.
+    // A failure the upload has told is not told twice.
     await page.resendMsg(row)
     expect([row.msg.sendState, upload.mock.calls.length, fake.ui.toastTexts]).toEqual(['failed', 2, ['发送失败']])
 
@@ -122,7 +122,7 @@ describe('pictures', () => {
     fake.images.sizes.set('blob:b', new Error('getImageInfo:fail'))
     await page.chooseImage('album')
     expect(calls.map(([content, kind]) => [content, kind])).toEqual([[{ url: 'blob:a', w: 175, h: 87.5 }, 'img']])
-    expect(await calls[0]![2]()).toEqual({ url: 'http://files/a.png', message: '' })
+    expect(await calls[0]![2]()).toEqual({ url: 'http://files/a.png', told: false })
     expect([fake.http.last(UPLOAD)!.filePath, fake.ui.loadings, fake.ui.loading]).toEqual(['blob:a', [{ title: '上传图片中' }], null])
   })
 })
@@ -172,12 +172,12 @@ describe('voice', () => {
 
 describe('the upload', () => {
   it.each([
-    ['stored', ok({ url: 'http://files/a.png' }), { url: 'http://files/a.png', message: '' }, []],
-    ['refused with a message', refused('文件过大'), { message: '文件过大' }, ['文件过大']],
-    ['refused without one', { statusCode: 200, data: { code: 500 } }, { message: '' }, []],
-    ['answered with code 200 and no address', ok({}), { message: '' }, []],
-    ['not JSON', notJson, { message: '' }, []],
-    ['without an answer', offline, { message: '' }, []],
+    ['stored', ok({ url: 'http://files/a.png' }), { url: 'http://files/a.png', told: false }, []],
+    ['refused with a message', refused('文件过大'), { told: true }, ['文件过大']],
+    ['refused without one', { statusCode: 200, data: { code: 500 } }, { told: true }, ['上传失败，请稍后重试']],
+    ['answered with code 200 and no address', ok({}), { told: true }, ['上传失败，请稍后重试']],
+    ['not JSON', notJson, { told: true }, ['上传失败，请稍后重试']],
+    ['without an answer', offline, { told: true }, ['网络异常，请稍后重试']],
   ] as [string, FakeAnswer, object, string[]][])('%s: %j, told %j', async (_case, answer, stored, told) => {
     setupFake()
     fake.http.route(UPLOAD, answer)

@@ -223,6 +223,30 @@ describe('send with its indicator', () => {
   })
 })
 
+describe('send with its action', () => {
+  const fn = pagedEndpoint('/x/list', 'x', { page: 'pageNo', rows: 'list' })
+
+  it.each([
+    ['HTTP 404, which the request layer names', { statusCode: 404, data: '<html>' }, ['请求失败了404:服务器溜了溜了']],
+    ['the expired-login code', { statusCode: 200, data: { code: 401, msg: '登录失效' } }, []],
+    ['an upload envelope in text with its message', { statusCode: 200, data: '{"code":500,"msg":"文件过大"}' }, ['文件过大']],
+  ] as [string, FakeAnswer, string[]][])('speaks once for %s', async (_, answer, toasts) => {
+    setupFake({ user: { id: 1 } })
+    fake.http.route('/x/list', answer)
+    const sent = await send(fn, {}, { action: 'save' })
+    expect([sent.ok, sent.told, fake.ui.toastTexts]).toEqual([false, true, toasts])
+  })
+
+  it('says nothing for a request never sent (visitor mode) and nothing for a success', async () => {
+    setupFake({ isVisitor: true })
+    expect((await send(fn, {}, { action: 'save' })).told).toBe(false)
+    setupFake()
+    fake.http.route('/x/list', ok({ list: [] }))
+    expect((await send(fn, {}, { action: 'save', needs: (p) => !!p })).ok).toBe(true)
+    expect(fake.ui.toastTexts).toEqual([])
+  })
+})
+
 describe('busy', () => {
   it('runs one action at a time per flag and frees the flag however it ends', async () => {
     const page = { paying: false, saving: false }

@@ -9,7 +9,6 @@ import type { Id } from '@/api/record-types'
 import { send } from '@/parts/send'
 import { busy } from '@/parts/busy'
 import { leaveUnreadable, queryRecord } from '@/util/query-record'
-import { toastUnexplained } from '@/parts/unexplained'
 import { toast } from '@/util/toast'
 
 /** The editor's own rule: "1", a digit from 3 to 9, nine digits more. */
@@ -93,8 +92,8 @@ export default definePage({
           receivingProvince,
           receivingCity,
           receivingCounty,
-        }, { loading: { title: '加载中', mask: true } })
-        if (!sent.ok) return toastUnexplained(sent, '保存失败，请稍后重试')
+        }, { loading: { title: '加载中', mask: true }, action: 'save' })
+        if (!sent.ok) return
         toast('保存成功')
         await navigateBack()
       })
@@ -110,8 +109,8 @@ export default definePage({
       })
       if (!answer.confirm) return
       await busy(this, 'deleting', async () => {
-        const sent = await send(requestAddressDelete, { receivingId: this.addressID }, { loading: { title: '删除中', mask: true } })
-        if (!sent.ok) return toastUnexplained(sent, '删除失败，请稍后重试')
+        const sent = await send(requestAddressDelete, { receivingId: this.addressID }, { loading: { title: '删除中', mask: true }, action: 'delete' })
+        if (!sent.ok) return
         toast('删除成功')
         await navigateBack()
       })

@@ -59,10 +59,9 @@ export default definePage({
           yzmCodeOld: this.oldCaptcha,
           userpatLoginId: this.phoneNumber,
           yzmCode: this.captcha,
-        }, { loading: { title: '加载中' } })
+        }, { loading: { title: '加载中' }, action: 'save' })
         // The hospital server in use stays: only the patient must sign in again.
         if (sent.ok) void this.signInAgain('手机号码修改成功，请重新登录系统', ['user'])
-        else if (sent.reply && sent.message) toast(sent.message)
       })
     },
   },

@@ -79,7 +79,7 @@ export default definePage({
           userpatLoginId: this.phoneNumber,
           userpatLoginPassword: md5(this.password),
           yzmCode: this.captcha,
-        }, { loading: { title: '修改中' } })
+        }, { loading: { title: '修改中' }, action: 'save' })
         if (sent.ok) void this.signInAgain('密码修改成功，请重新登录系统', ['user', 'serverIP'])
       })
     },

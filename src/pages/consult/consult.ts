@@ -111,7 +111,7 @@ export default definePage({
         return
       }
       await busy(this, 'opening', async () => {
-        const sent = await send(account.requestUser, { userId: row.userId }, { loading: { title: '加载中', mask: true } })
+        const sent = await send(account.requestUser, { userId: row.userId }, { loading: { title: '加载中', mask: true }, action: 'open', needs: isRecord })
         if (!sent.ok || !isRecord(sent.payload)) return
         const doctor = { ...account.parseDoctorUser(sent.payload), tfID: row.tfId }
         await navigateTo({ url: pageUrl('/pages/Zuvo-chat/Zuvo-chat', { doctor }) })

@@ -5,6 +5,7 @@ import { nutrition } from '@/api/nutrition'
 import type { BalancedDiet } from '@/api/nutrition-records'
 import { patientListPart } from '@/parts/patient-list'
 import { busy } from '@/parts/busy'
+import { isRecord } from '@/util/is-record'
 import { send, withLoading } from '@/parts/send'
 import { openDietDetail } from '@/health/navigation'
 
@@ -19,8 +20,8 @@ export default definePage({
       await busy(this, 'opening', async () => {
         // The indicator stays until the diet has opened.
         await withLoading({ title: '加载中', mask: false }, async () => {
-          const sent = await send(nutrition.requestDietDetail, { bdId: row.bdId })
-          if (sent.ok && sent.payload && typeof sent.payload === 'object') await openDietDetail(sent.payload)
+          const sent = await send(nutrition.requestDietDetail, { bdId: row.bdId }, { action: 'open', needs: isRecord })
+          if (sent.ok && isRecord(sent.payload)) await openDietDetail(sent.payload)
         })
       })
     },

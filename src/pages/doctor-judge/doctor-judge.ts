@@ -67,7 +67,7 @@ export default definePage({
         const sent = await send(
           account.requestJudgeDoctor,
           body as Record<string, unknown>,
-          { loading: { title: '提交中', mask: true } },
+          { loading: { title: '提交中', mask: true }, action: 'submit' },
         )
         if (!sent.ok) return
         toast('感谢你的真诚评价')

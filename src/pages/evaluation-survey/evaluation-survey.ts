@@ -26,6 +26,7 @@ import {
 } from '@/questionnaires'
 import type { RequestFunction } from '@/api/endpoint'
 import { questionnaireForm, type FormState } from '@/parts/questionnaire-form'
+import { isRecord } from '@/util/is-record'
 import { send } from '@/parts/send'
 import { peekMailbox, putMailbox } from '@/store/stored'
 import { toast } from '@/util/toast'
@@ -176,10 +177,14 @@ export default definePage({
 
     /** Sends one body; the stored record replaces this page by its result. */
     async requestInsert(request: RequestFunction<unknown>, body: object): Promise<void> {
-      const sent = await send(request, body as Record<string, unknown>, { loading: { title: '提交中...', mask: true } })
+      const sent = await send(request, body as Record<string, unknown>, {
+        loading: { title: '提交中...', mask: true },
+        action: 'submit',
+        needs: isRecord,
+      })
       const record = sent.ok ? sent.payload : undefined
-      // A refusal was told by the request layer; the page stays with its answers.
-      if (!record || typeof record !== 'object') return
+      // A failure has been told; the page stays with its answers.
+      if (!isRecord(record)) return
       await redirectTo({
         url: pageUrl('/pages/evaluation-detail/evaluation-detail', { evaluation: record, isChat: this.isChat }),
       })

@@ -72,16 +72,13 @@ export default definePage({
               feedBackPort: 1,
               images,
               devicemodel: DEVICE_MODEL,
-            })
+            }, { action: 'submit' })
           )
         })
-        if (!sent) return toast('图片上传失败，请重新提交')
-        if (sent.ok) {
-          toast('提交成功')
-          return navigateBack()
-        }
-        // A refusal has been shown by the request layer; silence would look like a hang.
-        if (!sent.reply) toast('提交失败，请检查网络后重试')
+        // A failed upload or submission has been told; the form stays as it is.
+        if (!sent?.ok) return
+        toast('提交成功')
+        return navigateBack()
       })
     },
   },

@@ -48,7 +48,7 @@ export default definePage({
         const sent = await send(
           account.requestBandingDoctor,
           { invitationCode: this.user.invitationCode },
-          { loading: { title: '绑定中...', mask: true } },
+          { loading: { title: '绑定中...', mask: true }, action: 'operate' },
         )
         if (!sent.ok) return
         toast('绑定成功')

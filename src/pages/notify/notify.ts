@@ -1,4 +1,4 @@
-// The patient's notices, page by page; a tap marks one read at once, without waiting.
+// The patient's notices, page by page; a tap marks one read once the server has taken it.
 import { definePage } from '@/runtime'
 import { requestMsg, requestMsgList } from '@/api/common'
 import type { MessageRemind } from '@/api/common-records'
@@ -29,9 +29,9 @@ export default definePage({
   },
 
   methods: {
-    clickNotify(notice: MessageRemind) {
-      notice.readStatus = 1
-      void send(requestMsg, { remindId: notice.remindId })
+    async clickNotify(notice: MessageRemind) {
+      const sent = await send(requestMsg, { remindId: notice.remindId }, { action: 'read' })
+      if (sent.ok) notice.readStatus = 1
     },
   },
 })

@@ -9,6 +9,7 @@ import { requestNutrtionScreen } from '@/api/nutrition'
 import type { ScreenRecord } from '@/api/nutrition-records'
 import { encodeScreening, screeningSurveys } from '@/questionnaires'
 import { questionnaireForm } from '@/parts/questionnaire-form'
+import { isRecord } from '@/util/is-record'
 import { send } from '@/parts/send'
 import { storedUser } from '@/store/stored'
 import { toast } from '@/util/toast'
@@ -54,10 +55,10 @@ export default definePage({
       const sent = await send(requestNutrtionScreen, {
         ...body,
         ...(this.isChat ? { tfId: this.tfID, type: '1' } : { type: '0' }),
-      }, { loading: { title: '提交中', mask: true } })
-      // A refusal was told by the request layer; the page stays with its answers.
+      }, { loading: { title: '提交中', mask: true }, action: 'submit', needs: isRecord })
+      // A failure has been told; the page stays with its answers.
       const record = sent.ok ? sent.payload : undefined
-      if (!record || typeof record !== 'object') return
+      if (!isRecord(record)) return
       toast('筛查成功')
       await redirectTo({
         url: pageUrl('/pages/screen-detail/screen-detail', { screen: record, isChat: this.isChat, tfID: this.isChat ? this.tfID : '' }),

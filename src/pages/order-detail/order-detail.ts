@@ -7,7 +7,6 @@ import { requestOrder, requestOrderNew } from '@/api/mall'
 import type { Order, OrderDtl } from '@/api/mall-records'
 import { send } from '@/parts/send'
 import { busy } from '@/parts/busy'
-import { toastUnexplained } from '@/parts/unexplained'
 import { peekMailbox } from '@/store/stored'
 import { ORDER_STATUS, canComment, paymentCountdown, sameCode } from '@/mall/order'
 import { copyToClipboard } from '@/util/clipboard'
@@ -102,9 +101,9 @@ export default definePage({
         const sent = await send(
           requestOrderNew,
           { orderId: order.orderId, orderStatus: change.status },
-          { loading: { title: change.loading, mask: true } },
+          { loading: { title: change.loading, mask: true }, action: 'operate' },
         )
-        if (!sent.ok) return toastUnexplained(sent, '操作失败，请稍后重试')
+        if (!sent.ok) return
         toast(change.done)
         this.$setTimeout(() => void this.refreshOrder(), RELOAD_DELAY)
       })

@@ -7,11 +7,12 @@ import type { Address, CartItem, Order, SoldOutEntry } from '@/api/mall-records'
 import type { PatientUser } from '@/api/account-records'
 import { send, withLoading } from '@/parts/send'
 import { busy } from '@/parts/busy'
-import { toastUnexplained } from '@/parts/unexplained'
 import { storedUser, takeMailbox } from '@/store/stored'
 import { orderBody, sameCode } from '@/mall/order'
 import { isAmount, sumLines, toCents, yuanText } from '@/mall/money'
 import { leaveUnreadable, queryList } from '@/util/query-record'
+import { isRecord } from '@/util/is-record'
+import { ACTION_FAILURE_TEXTS } from '@/parts/action-failure'
 import { toast } from '@/util/toast'
 
 export const SOLD_OUT = 140007
@@ -136,9 +137,9 @@ export default definePage({
           tfId: this.tfId,
           ealId: this.ealId,
         })
-        const sent = await send(requestOrderNew, body, { loading: { title: '创建中', mask: true } })
+        const sent = await send(requestOrderNew, body, { loading: { title: '创建中', mask: true }, action: 'order', needs: isRecord })
         const payload = sent.payload
-        if (!sent.ok || !payload || typeof payload !== 'object') return toastUnexplained(sent, '订单创建失败，请稍后重试')
+        if (!sent.ok || !isRecord(payload)) return
         if (sameCode(payload.return_code, 200) && payload.return_data && !Array.isArray(payload.return_data)) {
           this.order = payload.return_data
           await redirectTo({ url: pageUrl('/pages/order-pay/order-pay', { order: this.order }) })
@@ -148,7 +149,7 @@ export default definePage({
             this.originalBuyList.filter((line) => sameCode(line.nutritionId, entry?.nutritionId)),
           )
           this.showErrorModel = true
-        } else toast(payload.msg ? String(payload.msg) : '订单创建失败，请稍后重试')
+        } else toast(payload.msg ? String(payload.msg) : ACTION_FAILURE_TEXTS.order)
       })
     },
   },

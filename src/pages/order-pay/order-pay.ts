@@ -8,8 +8,7 @@ import { requestUnionPay } from '@/api/mall'
 import type { Order } from '@/api/mall-records'
 import { send } from '@/parts/send'
 import { busy } from '@/parts/busy'
-import { toastUnexplained } from '@/parts/unexplained'
-import { PAY_CHANNELS, PRODUCTION_TITLE, expireTime, paymentOutcome, type PayChannel } from '@/mall/order'
+import { PAY_CHANNELS, PRODUCTION_TITLE, expireTime, hasPayData, paymentOutcome, type PayChannel } from '@/mall/order'
 import { leaveUnreadable, queryRecord } from '@/util/query-record'
 import { toast } from '@/util/toast'
 
@@ -67,9 +66,9 @@ export default definePage({
         const sent = await send(
           requestUnionPay,
           { msgType, orderId: order.orderId, expireTime: expireTime(order.createTime) },
-          { loading: { title: '支付中...', mask: true } },
+          { loading: { title: '支付中...', mask: true }, action: 'pay', needs: hasPayData, incomplete: 'payData' },
         )
-        if (!sent.ok || !sent.payload || typeof sent.payload !== 'object') return toastUnexplained(sent, '支付失败，请稍后重试')
+        if (!sent.ok || !hasPayData(sent.payload)) return
         await this.pay(payChannel, sent.payload.appPayRequest)
       })
     },

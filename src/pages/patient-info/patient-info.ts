@@ -153,8 +153,8 @@ export default definePage({
           burn: user.burn,
           disease: user.disease,
           workType: user.activity,
-        }, { loading: { title: '加载中', mask: true } })
-        // Another code: the request layer has shown the server's message; the form stays.
+        }, { loading: { title: '加载中', mask: true }, action: 'save' })
+        // The failure has been told; the form stays.
         if (!sent.ok) return
         toast('更新成功')
         this.isEdit = false
@@ -173,18 +173,15 @@ export default definePage({
         const path = picked?.tempFilePaths[0]
         if (!path) return
         const url = await uploadPicture(path, { title: '上传图片中' })
-        if (!url) return toast('头像上传失败，请重试')
+        if (!url) return
         const sent = await send(
           requestUpdatePatientUser,
           { userpatId: this.user.id, userPhotoUrl: url },
-          { loading: { title: '更新中' } },
+          { loading: { title: '更新中' }, action: 'save' },
         )
-        if (sent.ok) {
-          platform.ui.showToast({ title: '头像更新成功', icon: 'success' })
-          this.user.avatarURL = url
-        } else if (!sent.reply) {
-          toast('头像更新失败，请重试')
-        }
+        if (!sent.ok) return
+        platform.ui.showToast({ title: '头像更新成功', icon: 'success' })
+        this.user.avatarURL = url
       })
     },
   },

@@ -17,7 +17,7 @@ import { send } from '@/parts/send'
 import { busy } from '@/parts/busy'
 import { toggleLike } from '@/mall/product'
 import { leaveUnreadable, queryRecord } from '@/util/query-record'
-import { toastUnexplained } from '@/parts/unexplained'
+import { isRecord } from '@/util/is-record'
 import { toast } from '@/util/toast'
 
 export const MAX_NUMBER = 999
@@ -93,8 +93,8 @@ export default definePage({
     async addShoppingCart() {
       if (!this.product) return
       await busy(this, 'adding', async () => {
-        const sent = await send(requestShoppingCartAdd, this.cartBody(), { loading: { title: '添加中', mask: true } })
-        if (!sent.ok) return toastUnexplained(sent, '添加失败，请稍后重试')
+        const sent = await send(requestShoppingCartAdd, this.cartBody(), { loading: { title: '添加中', mask: true }, action: 'add' })
+        if (!sent.ok) return
         toast('添加成功')
         await this.setShoppingCartNum()
       })
@@ -105,9 +105,13 @@ export default definePage({
       const product = this.product
       if (!product) return
       await busy(this, 'buying', async () => {
-        const sent = await send(requestShoppingCartAdd, this.cartBody(), { loading: { title: '下单中', mask: true } })
+        const sent = await send(requestShoppingCartAdd, this.cartBody(), {
+          loading: { title: '下单中', mask: true },
+          action: 'buy',
+          needs: isRecord,
+        })
         const saved = sent.payload
-        if (!sent.ok || !saved || typeof saved !== 'object') return toastUnexplained(sent, '下单失败，请稍后重试')
+        if (!sent.ok || !isRecord(saved)) return
         const line: CartItem = { ...saved, nutritionCount: this.number, thumbnailUrl: product.thumbnailUrl }
         await navigateTo({ url: pageUrl('/pages/order-new/order-new', { buyList: [line] }) })
       })

@@ -6,7 +6,6 @@ import type { OrderDtl } from '@/api/mall-records'
 import type { PatientUser } from '@/api/account-records'
 import { send } from '@/parts/send'
 import { busy } from '@/parts/busy'
-import { toastUnexplained } from '@/parts/unexplained'
 import { putMailbox, storedUser } from '@/store/stored'
 import { commentLevel, sameCode } from '@/mall/order'
 import { leaveUnreadable, queryRecord } from '@/util/query-record'
@@ -59,7 +58,7 @@ export default definePage({
           commentText: this.content.slice(0, MAX_TEXT),
           orderId: this.orderID,
         }, { loading: { title: '提交中', mask: true } })
-        if (!sent.ok) return toastUnexplained(sent, '提交失败，请稍后重试')
+        if (!sent.ok) return
         this.saved = true
         toast('感谢你的真诚评价')
         putMailbox('needRefresh', true)

@@ -108,7 +108,7 @@ export default definePage({
           thumbsUpCount: 0,
           userId: this.proposal.createUser,
           userpatLoginId: this.user.account,
-        }, { loading: { title: '提交中', mask: false } })
+        }, { loading: { title: '提交中', mask: false }, action: 'submit' })
         if (!sent.ok) return
         putMailbox('needRefresh', true)
         // The thanks page takes the sheet's place: going back from it skips the rated sheet.

@@ -11,7 +11,6 @@ import { send } from '@/parts/send'
 import { busy } from '@/parts/busy'
 import { storedUser } from '@/store/stored'
 import { allSelected, cartLine, cartTotals, cartUpdate, saveQueue, type CartLine, type SaveQueue } from '@/mall/cart'
-import { toastUnexplained } from '@/parts/unexplained'
 import { toast } from '@/util/toast'
 
 export const MAX_COUNT = 999
@@ -106,9 +105,9 @@ export default definePage({
           const sent = await send(
             requestShoppingCartDelete,
             selected.map((line) => ({ cartId: line.cartId })),
-            { loading: { title: '删除中', mask: true } },
+            { loading: { title: '删除中', mask: true }, action: 'delete' },
           )
-          if (!sent.ok) return toastUnexplained(sent, '删除失败，请稍后重试')
+          if (!sent.ok) return
           toast('删除成功')
           this.list = []
           await this.loadData('add')

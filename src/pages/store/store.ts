@@ -11,7 +11,7 @@ import { busy } from '@/parts/busy'
 import { centredScroll, loadTabPage, settleTabChange, tabListPart, type TabPaging } from '@/parts/tab-list'
 import { isVisitor } from '@/store/stored'
 import { fileURL } from '@/settings'
-import { toastUnexplained } from '@/parts/unexplained'
+import { isRecord } from '@/util/is-record'
 import { toast } from '@/util/toast'
 import { visitorGate } from '@/parts/visitor-gate'
 
@@ -186,9 +186,13 @@ export default definePage({
       const row = this.currentTab()?.productList[index]
       if (!row) return
       await busy(this, 'opening', async () => {
-        const sent = await send(requestProductDetail, { nutritionId: row.nutritionId }, { loading: { title: '加载中', mask: true } })
+        const sent = await send(
+          requestProductDetail,
+          { nutritionId: row.nutritionId },
+          { loading: { title: '加载中', mask: true }, action: 'open', needs: isRecord },
+        )
         const product = sent.payload
-        if (!sent.ok || !product || typeof product !== 'object') return toastUnexplained(sent, '加载失败，请稍后重试')
+        if (!sent.ok || !isRecord(product)) return
         const record: MallProduct = { ...product, nutrtionDesc: '' }
         await navigateTo({ url: pageUrl('/pages/product-detail/product-detail', { product: record }) })
       })
