@@ -1,13 +1,14 @@
 // The web shell: installs the browser's services, mounts the page column and starts the app
-// at the page named in the address (the entry page when none is).
+// at the page named in the address (the entry page when none is), the stack below it rebuilt on
+// a reload.
 import { createApp } from 'vue'
-import { installPlatform } from '@/platform'
+import { installPlatform, platform } from '@/platform'
 import { afterFirstPage, createWebPlatform, markFirstPageShown } from '@/platform/web'
-import { appHide, appShow, ENTRY_PAGE, installPageLoader, launchApp } from '@/runtime'
+import { appHide, appShow, installPageLoader, launchApp } from '@/runtime'
 import { settings } from '@/settings'
 import App from './App'
 import Shell from './shell/Shell.vue'
-import { syncAddress, urlFromHash } from './shell/address'
+import { firstStack, followHistory, STACK_KEY } from './shell/history'
 import { hideLaunchScreenWhenShown, loadWholeIconFont } from './shell/launch'
 import { loadRoute } from './shell/routes'
 import './shell/theme.css'
@@ -19,9 +20,11 @@ if (!('ontouchstart' in window) && navigator.maxTouchPoints === 0) void import('
 createApp(Shell).mount('#app')
 // A route's page and its view come in one module.
 installPageLoader(async (route) => (await loadRoute(route))?.page)
-syncAddress()
 document.addEventListener('visibilitychange', () => (document.hidden ? appHide() : appShow()))
 
-const firstUrl = urlFromHash(location.hash) ?? `/${ENTRY_PAGE}`
-void launchApp(App, firstUrl).then(hideLaunchScreenWhenShown).finally(markFirstPageShown)
+// A reload rebuilds the stack the browser tab kept; any other start opens the address typed.
+const first = firstStack(location.hash, history.state, platform.session.get(STACK_KEY))
+followHistory(first)
+const top = first.urls.at(-1)!
+void launchApp(App, top, first.urls.slice(0, -1)).then(hideLaunchScreenWhenShown).finally(markFirstPageShown)
 void afterFirstPage().then(loadWholeIconFont)

@@ -110,6 +110,8 @@ export interface LoadingOptions {
 
 export interface ActionSheetOptions {
   itemList: string[]
+  /** Aborting it closes the sheet unanswered (as a cancel). */
+  signal?: AbortSignal
 }
 
 export interface UiService {
@@ -346,13 +348,23 @@ export interface PaymentResult {
   resultInfo: string
 }
 
+export interface PaymentOptions {
+  /**
+   * Aborted when the app no longer waits for this payment (the page left): the simulator's sheet
+   * closes, answering a cancel; a real plugin cannot be stopped, so its answer is the caller's to ignore.
+   */
+  signal?: AbortSignal
+}
+
 export interface PaymentService {
   /** Carries out a payment with the provider; resolves with the plugin's answer, never rejects. */
-  pay(request: PaymentRequest): Promise<PaymentResult>
+  pay(request: PaymentRequest, options?: PaymentOptions): Promise<PaymentResult>
 }
 
 export interface Platform {
   storage: StorageService
+  /** Storage of this run of the app (the browser tab's): kept across a reload, gone with the tab. */
+  session: StorageService
   http: HttpService
   files: FileService
   sql: SqlService

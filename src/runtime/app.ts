@@ -1,4 +1,4 @@
-import { notifyTopPage, reLaunch } from './navigation'
+import { notifyTopPage, reLaunch, restoreStack } from './navigation'
 import { ENTRY_PAGE } from './pages'
 
 export interface AppDefinition {
@@ -24,14 +24,14 @@ function call(hook: keyof AppDefinition): void {
 
 /**
  * Starts the app: onLaunch once, onShow, then the first page (the entry page, or the
- * route a tester asked for in the address).
+ * route a tester asked for in the address), with the pages `below` it remembered (restoreStack).
  */
-export function launchApp(app: AppDefinition, firstUrl = `/${ENTRY_PAGE}`): Promise<void> {
+export function launchApp(app: AppDefinition, firstUrl = `/${ENTRY_PAGE}`, below: readonly string[] = []): Promise<void> {
   running = app
   inFront = true
   call('onLaunch')
   call('onShow')
-  return reLaunch({ url: firstUrl })
+  return below.length ? restoreStack([...below, firstUrl]) : reLaunch({ url: firstUrl })
 }
 
 /** The app came to the front again. */

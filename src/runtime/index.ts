@@ -12,6 +12,7 @@ export {
   navigateTo,
   redirectTo,
   reLaunch,
+  restoreStack,
   switchTab,
   navigateBack,
   getCurrentPages,
@@ -21,7 +22,10 @@ export {
   installPageLoader,
   pageStack,
   tabPages,
+  belowFoot,
+  onNavigated,
   type PageEntry,
+  type RememberedPage,
 } from './navigation'
 export { defineApp, launchApp, appShow, appHide } from './app'
 export { pageRegistry, pageMeta, tabBar, isTabPage, APP_TITLE, ENTRY_PAGE, type PageMeta, type PageRoute } from './pages'

@@ -30,6 +30,24 @@ export const pageStack = shallowReactive<PageEntry[]>([])
 /** Tab pages stay alive while other tabs and pages are shown. */
 export const tabPages = shallowReactive(new Map<string, PageEntry>())
 
+/** A page remembered below the foot of the stack, not loaded: it opens when gone back to. */
+export interface RememberedPage {
+  readonly id: number
+  /** Absolute url, "/pages/a/a?x=1". */
+  readonly url: string
+}
+
+/** The pages below the foot, bottom first: a stack rebuilt after a reload, or a page's way back. */
+export const belowFoot = shallowReactive<RememberedPage[]>([])
+
+const navigated = new Set<() => void>()
+
+/** Calls `listener` after each navigation has run; answers the function that stops it. */
+export function onNavigated(listener: () => void): () => void {
+  navigated.add(listener)
+  return () => navigated.delete(listener)
+}
+
 export function installPageLoader(loader: PageLoader): void {
   loadPage = loader
 }
@@ -46,7 +64,12 @@ export function currentPage(): PageEntry | undefined {
 let queue: Promise<void> = Promise.resolve()
 
 function enqueue(operation: () => Promise<void>): Promise<void> {
-  const run = queue.then(operation).catch((error) => console.error('navigation failed', error))
+  const run = queue
+    .then(operation)
+    .catch((error) => console.error('navigation failed', error))
+    .then(() => {
+      for (const listener of [...navigated]) listener()
+    })
   queue = run
   return run
 }
@@ -127,15 +150,38 @@ export function redirectTo({ url }: NavigateOptions): Promise<void> {
   })
 }
 
+/** Every page unloaded, then `url` the only one; what lies below the foot is the caller's. */
+async function relaunchTo(url: string): Promise<void> {
+  const entry = await openEntry(url, fromRoute())
+  popTo(0)
+  for (const tab of [...tabPages.values()]) unload(tab)
+  pageStack.push(entry)
+  if (isTabPage(entry.route)) tabPages.set(entry.route, entry)
+  load(entry)
+  show(entry)
+}
+
+function remember(urls: readonly string[]): void {
+  belowFoot.splice(0, belowFoot.length, ...urls.map((url) => ({ id: nextId++, url })))
+}
+
 export function reLaunch({ url }: NavigateOptions): Promise<void> {
   return enqueue(async () => {
-    const entry = await openEntry(url, fromRoute())
-    popTo(0)
-    for (const tab of [...tabPages.values()]) unload(tab)
-    pageStack.push(entry)
-    if (isTabPage(entry.route)) tabPages.set(entry.route, entry)
-    load(entry)
-    show(entry)
+    await relaunchTo(url)
+    remember([])
+  })
+}
+
+/**
+ * Opens the last of `urls` as reLaunch does, with the others remembered below it, bottom first:
+ * each is loaded only when the pages above it have been gone back from.
+ */
+export function restoreStack(urls: readonly string[]): Promise<void> {
+  return enqueue(async () => {
+    const top = urls.at(-1)
+    if (top === undefined) return
+    await relaunchTo(top)
+    remember(urls.slice(0, -1))
   })
 }
 
@@ -154,6 +200,7 @@ export function switchTab({ url }: NavigateOptions): Promise<void> {
     if (foot && !isTabPage(foot.route)) popTo(0)
     else hide(foot)
     pageStack.splice(0, pageStack.length)
+    remember([])
     let target = tabPages.get(route)
     if (target) {
       pageStack.push(target)
@@ -170,9 +217,18 @@ export function switchTab({ url }: NavigateOptions): Promise<void> {
 
 export function navigateBack({ delta = 1 }: { delta?: number } = {}): Promise<void> {
   return enqueue(async () => {
+    const steps = Math.max(1, delta)
+    const past = steps - (pageStack.length - 1)
+    // Back past the foot opens the remembered page it reaches (the lowest when it reaches further).
+    if (past > 0 && belowFoot.length) {
+      const at = Math.max(0, belowFoot.length - past)
+      const { url } = belowFoot[at]!
+      await relaunchTo(url)
+      belowFoot.splice(at)
+      return
+    }
     if (pageStack.length <= 1) return
-    const keep = Math.max(1, pageStack.length - Math.max(1, delta))
-    popTo(keep)
+    popTo(Math.max(1, pageStack.length - steps))
     show(currentPage())
   })
 }
@@ -192,5 +248,7 @@ export function notifyTopPage(hook: 'onShow' | 'onHide'): void {
 export function resetNavigation(): void {
   popTo(0)
   for (const tab of [...tabPages.values()]) unload(tab)
+  remember([])
+  navigated.clear()
   queue = Promise.resolve()
 }

@@ -2,7 +2,7 @@
 // details, a failed payment, cancelling, logistics, and a comment that shows under the product.
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/app'
-import { signInAsDemoPatient, topPage } from './support/patient'
+import { leaveAndComeBack, signInAsDemoPatient, topPage } from './support/patient'
 
 /** From the mall tab, the product's details and "立即购买" to order entry. */
 async function buyNow(page: Page, product: string) {
@@ -13,16 +13,6 @@ async function buyNow(page: Page, product: string) {
   await expect(detail.locator('.van-cell', { hasText: '运费' })).toContainText('¥ 8')
   await detail.getByRole('button', { name: '立即购买' }).click()
   await expect(page).toHaveURL(/order-new\/order-new/)
-}
-
-/** The app goes to the back (the provider's app in front) and comes back. */
-async function leaveAndComeBack(page: Page) {
-  for (const hidden of [true, false]) {
-    await page.evaluate((value) => {
-      Object.defineProperty(document, 'hidden', { value, configurable: true })
-      document.dispatchEvent(new Event('visibilitychange'))
-    }, hidden)
-  }
 }
 
 async function openOrders(page: Page, tab: string) {

@@ -1,9 +1,9 @@
 // Order entry: the default and the picked address, the freight, the body, sold out, proposals.
 import { describe, expect, it } from 'vitest'
-import { pageStack, type PageOf } from '@/runtime'
+import { navigateBack, pageStack, type PageOf } from '@/runtime'
 import type orderNewPage from '@/pages/order-new/order-new'
 import type { FakeAnswer } from '@/platform/fake'
-import { fake, openPage, settle, setupFake, stackRoutes } from '../support/harness'
+import { fake, keptByTab, openPage, settle, setupFake, stackRoutes } from '../support/harness'
 import { notJson, ok, offline, refused, rowsUnder } from '../support/replies'
 
 type OrderNew = PageOf<typeof orderNewPage>
@@ -39,9 +39,14 @@ const query = (lines: unknown[], extra = '') => `buyList=${encodeURIComponent(JS
 
 async function openEntry(
   search = query([cartLine(1, 19.9, 3)]),
-  { addresses = rowsUnder('results', [defaultAddress]), freight = ok({ calData: 8 }) }: { addresses?: FakeAnswer | (() => Promise<FakeAnswer>); freight?: FakeAnswer | (() => Promise<FakeAnswer>) } = {},
+  {
+    addresses = rowsUnder('results', [defaultAddress]),
+    freight = ok({ calData: 8 }),
+    tab = {},
+  }: { addresses?: FakeAnswer | (() => Promise<FakeAnswer>); freight?: FakeAnswer | (() => Promise<FakeAnswer>); tab?: Record<string, unknown> } = {},
 ) {
   setupFake({ user })
+  fake.session.seed(tab)
   fake.http
     .route(ADDRESSES, addresses)
     .route(FREIGHT, freight)
@@ -206,5 +211,64 @@ describe('"提交订单"', () => {
     expect(page.isShowProductList).toBe(true)
     page.hideProductList()
     expect(page.isShowProductList).toBe(false)
+  })
+})
+
+describe('an order sent and not answered', () => {
+  const never = () => new Promise<FakeAnswer>(() => {})
+
+  it.each([
+    ['an answer', ok({ return_code: 200, return_data: created }), false],
+    ['a refusal', refused('繁忙'), false],
+    ['no answer (the request cut off)', offline, true],
+  ])('is remembered for the tab while on its way; after %s: kept %s', async (_case, answer, keeps) => {
+    const page = await openEntry()
+    let reply!: (answer: FakeAnswer) => void
+    fake.http.route(SAVE, () => new Promise<FakeAnswer>((resolve) => (reply = resolve)))
+    const submitting = page.clickSubmit()
+    await settle()
+    expect(fake.session.has('orderSent')).toBe(true)
+    reply(answer)
+    await submitting
+    expect(fake.session.has('orderSent')).toBe(keeps)
+  })
+
+  it('a reload with those lines offers the order list, never "提交订单"; other lines are a new order', async () => {
+    const lines = [cartLine(1, 19.9, 3)]
+    const first = await openEntry(query(lines))
+    fake.http.route(SAVE, never)
+    void first.clickSubmit()
+    await settle()
+    const tab = keptByTab()
+
+    const other = await openEntry(query([cartLine(1, 19.9, 2)]), { tab })
+    expect(other.orderMayExist).toBe(false)
+    const page = await openEntry(query(lines), { tab })
+    expect(page.orderMayExist).toBe(true)
+    await page.clickSubmit()
+    expect(fake.http.sent(SAVE)).toHaveLength(0)
+    await page.checkOrders()
+    await settle()
+    expect(stackRoutes()).toEqual(['pages/shopping-cart/shopping-cart', 'pages/order-record/order-record'])
+    expect(fake.session.has('orderSent')).toBe(false)
+  })
+
+  it('leaving the page that said so forgets it; a late answer to a page left leads nowhere', async () => {
+    const lines = [cartLine(1, 19.9, 3)]
+    await openEntry(query(lines), { tab: { orderSent: JSON.stringify([['3001', 3]]) } })
+    expect((pageStack.at(-1)!.instance as unknown as OrderNew).orderMayExist).toBe(true)
+    await navigateBack()
+    expect(fake.session.has('orderSent')).toBe(false)
+
+    const page = await openEntry(query(lines))
+    let reply!: (answer: FakeAnswer) => void
+    fake.http.route(SAVE, () => new Promise<FakeAnswer>((resolve) => (reply = resolve)))
+    const submitting = page.clickSubmit()
+    await settle()
+    await navigateBack()
+    reply(ok({ return_code: 200, return_data: created }))
+    await submitting
+    await settle()
+    expect(stackRoutes()).toEqual(['pages/shopping-cart/shopping-cart'])
   })
 })

@@ -2,11 +2,11 @@
 // dialog, the poll and its endings, and the way back to the order's details.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import env from '@/env'
-import { pageStack, type PageOf } from '@/runtime'
+import { navigateBack, pageStack, type PageOf } from '@/runtime'
 import type payPage from '@/pages/order-pay/order-pay'
 import type finishPage from '@/pages/order-pay-finish/order-pay-finish'
 import type { FakeAnswer } from '@/platform/fake'
-import { fake, openPage, settle, setupFake, stackRoutes } from '../support/harness'
+import { fake, keptByTab, openPage, settle, setupFake, stackRoutes } from '../support/harness'
 import { notJson, ok, offline, refused } from '../support/replies'
 
 type Pay = PageOf<typeof payPage>
@@ -19,8 +19,9 @@ const order = { orderId: 603, orderNo: 'QM603', orderStatus: '5', orderStatusNam
 const payData = { tn: 'TN1', orderNo: 'QM603', nested: { sign: 'abc' } }
 const orderQuery = (record: unknown = order) => `order=${encodeURIComponent(JSON.stringify(record))}`
 
-async function openPay(envTitle = '开发环境') {
+async function openPay(envTitle = '开发环境', tab: Record<string, unknown> = {}) {
   setupFake({ user: { id: 1001 } })
+  fake.session.seed(tab)
   env.envTitle = envTitle
   fake.http.route(UNION_PAY, ok({ appPayRequest: payData })).route(DETAIL, ok({ ...order })).otherwise(ok({}))
   await openPage('/pages/order-record/order-record')
@@ -144,6 +145,60 @@ describe('coming back to the payment page', () => {
     await settle()
     expect(stackRoutes()).toEqual(['pages/order-record/order-record', 'pages/order-pay-finish/order-pay-finish'])
     expect(fake.ui.toasts).toEqual([])
+  })
+})
+
+describe('leaving and reloading the payment page', () => {
+  const confirmReturn = async () => {
+    const entry = pageStack.at(-1)!
+    entry.live.call('onHide')
+    entry.live.call('onShow')
+    fake.ui.confirmModal()
+  }
+
+  it.each([
+    ['by the back key', () => navigateBack(), ['pages/order-record/order-record']],
+    ['by "已支付" on coming back', confirmReturn, ['pages/order-record/order-record', 'pages/order-pay-finish/order-pay-finish']],
+  ])('left %s, the page ends its pending payment, and a late answer does nothing', async (_case, leave, stack) => {
+    const page = await openPay()
+    page.radioChange('2')
+    const paying = page.payNow()
+    await settle()
+    await leave()
+    await settle()
+    expect(fake.payment.abandoned).toBe(1)
+    fake.payment.answer({ resultCode: '9002', resultInfo: '{"resultMsg":"模拟支付失败"}' })
+    await paying
+    await settle()
+    expect(stackRoutes()).toEqual(stack)
+    expect(fake.ui.toasts).toEqual([])
+  })
+
+  it('a reload while the plugin has the payment asks once whether it is done', async () => {
+    const page = await openPay()
+    page.radioChange('2')
+    void page.payNow()
+    await settle()
+    const tab = keptByTab()
+
+    await openPay('开发环境', tab)
+    expect(fake.ui.openModals).toEqual([{ title: '完成支付', content: '是否已经完成支付？', confirmText: '已支付', cancelText: '未支付' }])
+    fake.ui.cancelModal()
+    await settle()
+    expect(stackRoutes().at(-1)).toBe('pages/order-pay/order-pay')
+    const answered = keptByTab()
+    await openPay('开发环境', answered)
+    expect(fake.ui.openModals).toEqual([])
+  })
+
+  it('a payment the plugin has answered is not asked about after a reload', async () => {
+    const page = await openPay()
+    fake.payment.next = { resultCode: '2001', resultInfo: '{"resultMsg":"用户取消"}' }
+    page.radioChange('2')
+    await page.payNow()
+    const tab = keptByTab()
+    await openPay('开发环境', tab)
+    expect(fake.ui.openModals).toEqual([])
   })
 })
 

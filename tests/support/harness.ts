@@ -32,6 +32,11 @@ export function setupFake(storage: Record<string, unknown> = {}): FakePlatform {
   return fake
 }
 
+/** What the browser tab's storage holds now, to seed a reload's with (`fake.session.seed`). */
+export function keptByTab(): Record<string, unknown> {
+  return Object.fromEntries([...fake.session.map].map(([key, text]) => [key, JSON.parse(text)]))
+}
+
 /** Lets every pending answer, callback and navigation run. */
 export async function settle(rounds = 5): Promise<void> {
   for (let i = 0; i < rounds; i++) {

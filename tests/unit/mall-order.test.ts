@@ -200,6 +200,20 @@ describe('the browser\'s payment plugin', () => {
     expect(reports).toEqual(outcome ? [['http://127.0.0.1:9/pay/notify', { tn: 'TN1', outcome }]] : [])
   })
 
+  it('a payment the app stops waiting for closes its sheet, answers a cancel and tells the server nothing', async () => {
+    const ui = new FakeUi()
+    const fetch = vi.fn(async () => new Response('{}'))
+    vi.stubGlobal('fetch', fetch)
+    const leaving = new AbortController()
+    const paying = createWebPayment(ui, true).pay({ payChannel: '02', payData: { tn: 'TN1', notifyUrl: 'http://127.0.0.1:9/pay/notify' } }, { signal: leaving.signal })
+    await Promise.resolve()
+    expect(ui.sheets).toHaveLength(1)
+    leaving.abort()
+    expect(await paying).toEqual(SIMULATED.cancelled)
+    expect(ui.sheets).toHaveLength(0)
+    expect(fetch).not.toHaveBeenCalled()
+  })
+
   it('reports nowhere but an http(s) address', async () => {
     const ui = new FakeUi()
     const fetch = vi.fn(async () => new Response('{}'))

@@ -7,6 +7,9 @@ import {
   reLaunch,
   redirectTo,
   switchTab,
+  restoreStack,
+  belowFoot,
+  onNavigated,
   parseUrl,
   parseQuery,
 } from '@/runtime'
@@ -116,6 +119,59 @@ describe('navigation stack lifecycle', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+})
+
+describe('pages remembered below the foot', () => {
+  const remembered = () => belowFoot.map((page) => page.url)
+
+  it('a restored stack loads only its top; going back opens each remembered page in turn', async () => {
+    expect(await step(restoreStack(['/pages/consult/consult', '/pages/setting/setting?a=1', '/pages/about/about']))).toEqual([
+      'about.onLoad', 'about.onShow',
+    ])
+    expect(stackRoutes()).toEqual(['pages/about/about'])
+    expect(remembered()).toEqual(['/pages/consult/consult', '/pages/setting/setting?a=1'])
+
+    expect(await step(navigateBack())).toEqual(['about.onUnload', 'setting.onLoad', 'setting.onShow'])
+    expect(topPage<{ loadedWith: Record<string, string> }>().loadedWith).toEqual({ a: '1' })
+    expect(remembered()).toEqual(['/pages/consult/consult'])
+    // Pages pushed on a restored page go back to it as usual, then further down.
+    await step(navigateTo({ url: '/pages/problem/problem' }))
+    expect(await step(navigateBack({ delta: 2 }))).toEqual(['problem.onUnload', 'setting.onUnload', 'consult.onLoad', 'consult.onShow'])
+    expect(stackRoutes()).toEqual(['pages/consult/consult'])
+    expect(remembered()).toEqual([])
+    // The remembered tab page is a tab page again: another tab keeps it alive.
+    expect(await step(switchTab({ url: '/pages/user/user' }))).toEqual(['consult.onHide', 'user.onLoad', 'user.onShow'])
+  })
+
+  it('a back further than the remembered pages opens the lowest of them', async () => {
+    await step(restoreStack(['/pages/consult/consult', '/pages/setting/setting', '/pages/about/about']))
+    await step(navigateTo({ url: '/pages/problem/problem' }))
+    expect(await step(navigateBack({ delta: 9 }))).toEqual(['problem.onUnload', 'about.onUnload', 'consult.onLoad', 'consult.onShow'])
+    expect(remembered()).toEqual([])
+  })
+
+  it.each([
+    ['reLaunch', () => reLaunch({ url: '/pages/login/login' })],
+    ['switchTab', () => switchTab({ url: '/pages/store/store' })],
+  ])('%s forgets them; redirectTo and navigateTo keep them', async (_name, leave) => {
+    await step(restoreStack(['/pages/consult/consult', '/pages/setting/setting']))
+    await step(redirectTo({ url: '/pages/about/about' }))
+    await step(navigateTo({ url: '/pages/problem/problem' }))
+    expect(remembered()).toEqual(['/pages/consult/consult'])
+    await step(leave())
+    expect(remembered()).toEqual([])
+    expect(await step(navigateBack())).toEqual([])
+  })
+
+  it('tells its listeners after each navigation, also one that failed', async () => {
+    const seen: string[][] = []
+    onNavigated(() => seen.push(stackRoutes()))
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    await step(reLaunch({ url: '/pages/login/login' }))
+    await step(navigateTo({ url: '/pages/nowhere/nowhere' }))
+    error.mockRestore()
+    expect(seen).toEqual([['pages/login/login'], ['pages/login/login']])
   })
 })
 

@@ -1,6 +1,8 @@
 // Order entry: the delivery address, the lines, the goods amount, the freight the server asks,
 // and "提交订单", which creates the order and gives way to its payment. A proposal's products
-// come with the proposal's diagnosis number and id and make a proposal order.
+// come with the proposal's diagnosis number and id and make a proposal order. An order whose
+// creation went out and was never answered (the browser tab reloaded meanwhile) is not offered
+// again: the page says it may exist and leads to the order list.
 import { definePage, navigateTo, redirectTo, pageUrl } from '@/runtime'
 import { parseAddress, requestAddressList, requestFreight, requestOrderNew } from '@/api/mall'
 import type { Address, CartItem, Order, SoldOutEntry } from '@/api/mall-records'
@@ -8,6 +10,7 @@ import type { PatientUser } from '@/api/account-records'
 import { send, withLoading } from '@/parts/send'
 import { busy } from '@/parts/busy'
 import { storedUser, takeMailbox } from '@/store/stored'
+import { forgetOrderSent, orderSent, rememberOrderSent } from '@/store/tab-memory'
 import { orderBody, sameCode } from '@/mall/order'
 import { isAmount, sumLines, toCents, yuanText } from '@/mall/money'
 import { leaveUnreadable, queryList } from '@/util/query-record'
@@ -41,6 +44,10 @@ export default definePage({
     order: null as Order | null,
     creating: false,
     freightLoading: false,
+    /** These lines were sent for creation before a reload and never answered. */
+    orderMayExist: false,
+    /** Left: a late answer leads nowhere. */
+    left: false,
   }),
 
   onLoad(query) {
@@ -48,6 +55,7 @@ export default definePage({
     const lines = queryList<CartItem>(query.buyList)
     if (!lines?.length) return leaveUnreadable()
     this.originalBuyList = lines
+    this.orderMayExist = orderSent(lines)
     if ('tfID' in query && 'ealID' in query) {
       this.orderType = 'g'
       this.tfId = query.tfID ?? null
@@ -66,6 +74,12 @@ export default definePage({
     }
     // A freight that failed is asked again when the patient comes back.
     if (this.originalBuyList.length && this.freightState === 'failed') void this.loadFreight()
+  },
+
+  onUnload() {
+    this.left = true
+    // Seen and left: the next order entry of these lines is a new order.
+    if (this.orderMayExist) forgetOrderSent()
   },
 
   methods: {
@@ -120,7 +134,15 @@ export default definePage({
       this.showErrorModel = false
     },
 
+    /** "查看订单" where the order may exist: the order list in this page's place. */
+    async checkOrders() {
+      forgetOrderSent()
+      this.orderMayExist = false
+      await redirectTo({ url: '/pages/order-record/order-record' })
+    },
+
     async clickSubmit() {
+      if (this.orderMayExist) return
       const address = this.address
       if (!address) return toast('请设置收货地址')
       // The amounts wait for the freight; a failed one is asked again.
@@ -137,7 +159,11 @@ export default definePage({
           tfId: this.tfId,
           ealId: this.ealId,
         })
+        rememberOrderSent(this.originalBuyList)
         const sent = await send(requestOrderNew, body, { loading: { title: '创建中', mask: true }, action: 'order', needs: isRecord })
+        // Without an answer (also when a reload cuts the request off) the order may exist.
+        if (!sent.transportFailed) forgetOrderSent()
+        if (this.left) return
         const payload = sent.payload
         if (!sent.ok || !isRecord(payload)) return
         if (sameCode(payload.return_code, 200) && payload.return_data && !Array.isArray(payload.return_data)) {

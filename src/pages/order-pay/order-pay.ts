@@ -1,6 +1,7 @@
 // Paying one order: the patient picks a channel, the server answers the channel's payment data,
 // and the payment plugin carries the payment out with it, untouched. A paid answer, or the
-// patient's "已支付" on coming back, leads on to the confirmation — once.
+// patient's "已支付" on coming back, leads on to the confirmation — once. Leaving the page ends
+// the payment it waits for; a payment still with the plugin is asked about again after a reload.
 import { platform } from '@/platform'
 import { definePage, redirectTo, pageUrl } from '@/runtime'
 import env from '@/env'
@@ -10,6 +11,7 @@ import { send } from '@/parts/send'
 import { busy } from '@/parts/busy'
 import { PAY_CHANNELS, PRODUCTION_TITLE, expireTime, hasPayData, paymentOutcome, type PayChannel } from '@/mall/order'
 import { leaveUnreadable, queryRecord } from '@/util/query-record'
+import { forgetPayment, paymentPending, rememberPayment } from '@/store/tab-memory'
 import { toast } from '@/util/toast'
 
 export default definePage({
@@ -22,14 +24,23 @@ export default definePage({
     env,
     /** From the tap until the plugin has answered. */
     paying: false,
-    /** On the way to the confirmation: nothing else may lead there again. */
+    /** Left, or on the way to the confirmation: nothing else may lead there again. */
     leaving: false,
   }),
+  /** The payment the plugin has; aborted when the page is left (the simulator's sheet closes). */
+  raw: () => ({ payment: undefined as AbortController | undefined }),
 
   onLoad(query) {
     const order = queryRecord<Order>(query.order)
     if (!order) return leaveUnreadable()
     this.order = order
+    // A reload while the plugin had the payment: asked as on coming back from it.
+    if (paymentPending(order.orderId)) this.payFlag = true
+  },
+
+  onUnload() {
+    this.leaving = true
+    this.$raw.payment?.abort()
   },
 
   onHide() {
@@ -40,6 +51,8 @@ export default definePage({
     if (!this.payFlag || this.showFlage || this.leaving) return
     this.showFlage = true
     const answer = await platform.ui.showModal({ title: '完成支付', content: '是否已经完成支付？', confirmText: '已支付', cancelText: '未支付' })
+    // The patient's word settles a payment the plugin no longer has (the page was reloaded).
+    if (!this.$raw.payment) forgetPayment(this.order?.orderId)
     if (answer.confirm) await this.goFinish()
   },
 
@@ -74,10 +87,18 @@ export default definePage({
     },
 
     async pay(payChannel: string, payData: unknown) {
-      const result = await platform.payment.pay({ payChannel, payData })
+      const orderId = this.order?.orderId
+      const payment = new AbortController()
+      this.$raw.payment = payment
+      rememberPayment(orderId)
+      const result = await platform.payment.pay({ payChannel, payData }, { signal: payment.signal })
+      if (this.$raw.payment === payment) this.$raw.payment = undefined
+      forgetPayment(orderId)
+      // The page was left meanwhile: a late answer does nothing.
+      if (this.leaving) return
       const outcome = paymentOutcome(result)
       if (outcome.paid) await this.goFinish()
-      else if (!this.leaving) toast(outcome.message)
+      else toast(outcome.message)
     },
 
     async goFinish() {

@@ -44,6 +44,7 @@ export type { FakeAnswer, FakeRoute, SentRequest } from './http'
 
 export interface FakePlatform extends Platform {
   storage: FakeStorage
+  session: FakeStorage
   http: FakeHttp
   files: FakeFiles
   sql: FakeSql
@@ -67,6 +68,7 @@ export function createFakePlatform(): FakePlatform {
   const device = new FakeDevice()
   return {
     storage: new FakeStorage(),
+    session: new FakeStorage(),
     http: new FakeHttp(),
     files: new FakeFiles(),
     sql: new FakeSql(),

@@ -1,4 +1,4 @@
-import type { PaymentRequest, PaymentResult } from '../types'
+import type { PaymentOptions, PaymentRequest, PaymentResult } from '../types'
 import { clone } from './clone'
 
 /** The payment plugin: each payment waits for the test's answer, unless `next` answers it at once. */
@@ -8,8 +8,12 @@ export class FakePayment {
   next: PaymentResult | null = null
   private waiting: ((result: PaymentResult) => void)[] = []
 
-  pay(request: PaymentRequest): Promise<PaymentResult> {
+  /** Payments the app stopped waiting for (their signal aborted). */
+  abandoned = 0
+
+  pay(request: PaymentRequest, options: PaymentOptions = {}): Promise<PaymentResult> {
     this.requests.push(clone(request))
+    options.signal?.addEventListener('abort', () => this.abandoned++)
     if (this.next) return Promise.resolve({ ...this.next })
     return new Promise((resolve) => this.waiting.push(resolve))
   }

@@ -65,7 +65,16 @@ export class FakeUi {
     this.loading = null
   }
   showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number }> {
-    return new Promise((resolve, reject) => this.sheets.push({ options, resolve, reject }))
+    return new Promise((resolve, reject) => {
+      const sheet: PendingSheet = { options: { itemList: [...options.itemList] }, resolve, reject }
+      this.sheets.push(sheet)
+      options.signal?.addEventListener('abort', () => {
+        const at = this.sheets.indexOf(sheet)
+        if (at < 0) return
+        this.sheets.splice(at, 1)
+        reject({ errMsg: 'showActionSheet:fail cancel' })
+      })
+    })
   }
   chooseAction(tapIndex: number): void {
     const sheet = this.sheets.shift()

@@ -3,6 +3,7 @@
 // the previewer is Vant's, loaded with its style on first use.
 import type { ChooseImageOptions, ImageInfo, ImageService, PreviewImageOptions } from '../types'
 import { registerFile } from './files'
+import { trackOverlay } from './overlays'
 
 const cancelled = { errMsg: 'chooseImage:fail cancel' }
 
@@ -39,21 +40,26 @@ function info(src: string): Promise<ImageInfo> {
   })
 }
 
-async function preview(options: PreviewImageOptions): Promise<void> {
+async function showPreview(options: PreviewImageOptions): Promise<void> {
   if (!options.urls.length) return
   const [{ showImagePreview }] = await Promise.all([import('vant'), import('vant/es/image-preview/style')])
   const at = typeof options.current === 'string' ? options.urls.indexOf(options.current) : (options.current ?? 0)
-  showImagePreview({
+  let untrack = () => {}
+  const preview = showImagePreview({
     images: options.urls,
     startPosition: Math.min(Math.max(at, 0), options.urls.length - 1),
     showIndex: options.indicator ?? true,
+    // The back key closes it through the shell, which knows a user's back from the app's own.
+    closeOnPopstate: false,
+    onClose: () => untrack(),
   })
+  untrack = trackOverlay(() => preview?.close())
 }
 
 export function createWebImages(): ImageService {
   return {
     chooseImage: pick,
     getImageInfo: info,
-    previewImage: (options) => void preview(options).catch((error) => console.error('preview could not load', error)),
+    previewImage: (options) => void showPreview(options).catch((error) => console.error('preview could not load', error)),
   }
 }

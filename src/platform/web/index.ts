@@ -64,6 +64,7 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
   const ui = createWebUi()
   return {
     storage: createWebStorage(),
+    session: createWebStorage(sessionStorage),
     http: createWebHttp(),
     files: createWebFiles(),
     sql: createWebSql(),

@@ -1,8 +1,9 @@
 // A browser holds no unified-payment plugin: every payment answers a failure that says so. The
 // development simulator stands in for the provider: a sheet lets the tester answer paid, failed
 // or (closing it) cancelled, and — as a provider does — it tells the server of a payment that was
-// made or refused, at the address the server put in the payment data.
-import type { PaymentRequest, PaymentResult, PaymentService, UiService } from '../types'
+// made or refused, at the address the server put in the payment data. A payment the app stops
+// waiting for closes its sheet and tells the server nothing.
+import type { PaymentOptions, PaymentRequest, PaymentResult, PaymentService, UiService } from '../types'
 
 const answer = (resultCode: string, resultMsg: string): PaymentResult => ({ resultCode, resultInfo: JSON.stringify({ resultMsg }) })
 
@@ -33,14 +34,15 @@ async function notify(payData: unknown, outcome: 'paid' | 'failed'): Promise<voi
 
 export function createWebPayment(ui: UiService, simulator: boolean): PaymentService {
   return {
-    async pay({ payData }: PaymentRequest) {
+    async pay({ payData }: PaymentRequest, { signal }: PaymentOptions = {}) {
       if (!simulator) return NO_PLUGIN
       let choice: number
       try {
-        choice = (await ui.showActionSheet({ itemList: SIMULATOR_CHOICES })).tapIndex
+        choice = (await ui.showActionSheet({ itemList: SIMULATOR_CHOICES, signal })).tapIndex
       } catch {
         return SIMULATED.cancelled
       }
+      if (signal?.aborted) return SIMULATED.cancelled
       const outcome = choice === 0 ? 'paid' : 'failed'
       await notify(payData, outcome)
       return SIMULATED[outcome]

@@ -2,11 +2,12 @@
 // APIs are not covered by the components' auto-import, so their styles are imported here.
 // Loaded on first use (ui.ts), so that Vant's toast, dialog and icon font stay out of start-up.
 import { createApp, h, ref } from 'vue'
-import { ActionSheet, closeToast, showDialog, showLoadingToast, showToast, type ToastType } from 'vant'
+import { ActionSheet, closeDialog, closeToast, showDialog, showLoadingToast, showToast, type ToastType } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
-import type { ModalOptions, ModalResult, ToastIcon, UiService } from '../types'
+import type { ActionSheetOptions, ModalOptions, ModalResult, ToastIcon, UiService } from '../types'
+import { trackOverlay } from './overlays'
 
 const toastType: Record<ToastIcon, ToastType> = { success: 'success', error: 'fail', loading: 'loading', none: 'text' }
 
@@ -26,9 +27,11 @@ let dialogs: Promise<unknown> = Promise.resolve()
 function openDialog(options: ModalOptions): Promise<ModalResult> {
   return new Promise((resolve) => {
     let settled = false
+    const untrack = trackOverlay(closeDialog)
     const settle = (result: ModalResult) => {
       if (settled) return
       settled = true
+      untrack()
       resolve(result)
     }
     showDialog({
@@ -37,7 +40,9 @@ function openDialog(options: ModalOptions): Promise<ModalResult> {
       showCancelButton: options.showCancel ?? true,
       confirmButtonText: options.confirmText || '确定',
       cancelButtonText: options.cancelText || '取消',
-      // Closed without a button (the back key closes it): neither confirm nor cancel.
+      // Closed without a button (the back key closes it): neither confirm nor cancel. The shell
+      // closes it on the user's back only, not on the history moves of the app's own navigation.
+      closeOnPopstate: false,
       onClosed: () => settle({ confirm: false, cancel: false }),
     } as Parameters<typeof showDialog>[0]).then(
       () => settle({ confirm: true, cancel: false }),
@@ -48,7 +53,7 @@ function openDialog(options: ModalOptions): Promise<ModalResult> {
 
 let dismissSheet: (() => void) | undefined
 
-function openActionSheet(itemList: string[]): Promise<{ tapIndex: number }> {
+function openActionSheet({ itemList, signal }: ActionSheetOptions): Promise<{ tapIndex: number }> {
   dismissSheet?.()
   return new Promise((resolve, reject) => {
     const root = document.body.appendChild(document.createElement('div'))
@@ -59,16 +64,23 @@ function openActionSheet(itemList: string[]): Promise<{ tapIndex: number }> {
       settled = true
       show.value = false
       dismissSheet = undefined
+      untrack()
+      signal?.removeEventListener('abort', dismiss)
       if (tapIndex === null) reject({ errMsg: 'showActionSheet:fail cancel' })
       else resolve({ tapIndex })
     }
-    dismissSheet = () => settle(null)
+    const dismiss = () => settle(null)
+    const untrack = trackOverlay(dismiss)
+    dismissSheet = dismiss
+    if (signal?.aborted) return dismiss()
+    signal?.addEventListener('abort', dismiss)
     const sheet = createApp({
       render: () =>
         h(ActionSheet, {
           show: show.value,
           actions: itemList.map((name) => ({ name })),
           cancelText: '取消',
+          closeOnPopstate: false,
           // Closed here on a tap: Vant's own closing would report a dismissal before the choice.
           closeOnClickAction: false,
           onSelect: (_action: unknown, index: number) => settle(index),
@@ -106,6 +118,6 @@ export function createVantUi(): UiService {
       showLoadingToast({ message: options.title, forbidClick: !!options.mask, duration: 0 })
     },
     hideLoading: () => hide('loading'),
-    showActionSheet: (options) => openActionSheet(options.itemList),
+    showActionSheet: openActionSheet,
   }
 }

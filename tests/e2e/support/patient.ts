@@ -16,3 +16,13 @@ export async function signInAsDemoPatient(page: Page): Promise<void> {
 
 /** The page on top: pages under it stay in the document, hidden. */
 export const topPage = (page: Page) => page.locator('.page-frame:visible')
+
+/** The app goes to the back (the provider's app in front) and comes back. */
+export async function leaveAndComeBack(page: Page): Promise<void> {
+  for (const hidden of [true, false]) {
+    await page.evaluate((value) => {
+      Object.defineProperty(document, 'hidden', { value, configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }, hidden)
+  }
+}
