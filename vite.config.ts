@@ -7,9 +7,11 @@ import { codeSplitting, startupSetPlugin } from './vite-plugins/chunks.ts'
 import { routePreloadPlugin } from './vite-plugins/route-preload.ts'
 import { routeModulesPlugin } from './vite-plugins/routes.ts'
 import { iconFontPlugin } from './vite-plugins/icon-font.ts'
-import { ENTRY_PAGE, pageRegistry } from './src/runtime/pages.ts'
+import { ENTRY_PAGE, pageRegistry, tabBar } from './src/runtime/pages.ts'
 
 const srcDir = fileURLToPath(new URL('./src', import.meta.url))
+// Where the sign-in page's automatic entry takes a patient who signed in before: the first tab.
+const SIGNED_IN_PAGE = tabBar[0]!.pagePath
 
 export default defineConfig({
   base: './',
@@ -18,14 +20,15 @@ export default defineConfig({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
-    routeModulesPlugin({ srcDir, routes: pageRegistry.map(({ route }) => route) }),
+    // The sign-in page decides on its automatic entry before its view is fetched.
+    routeModulesPlugin({ srcDir, routes: pageRegistry.map(({ route }) => route), viewApart: [ENTRY_PAGE] }),
     startupSetPlugin(),
-    // The icons that the sign-in page, the developer page and the dialogs draw.
+    // The icons that the sign-in page, the developer page, the dialogs and the "咨询" tab draw.
     iconFontPlugin({
-      startupIcons: ['phone-o', 'shield-o', 'lock', 'eye-o', 'closed-eye', 'clear', 'circle', 'checked', 'wechat', 'qq', 'success', 'fail', 'cross', 'arrow', 'arrow-left', 'arrow-down'],
+      startupIcons: ['phone-o', 'shield-o', 'lock', 'eye-o', 'closed-eye', 'clear', 'circle', 'checked', 'wechat', 'qq', 'success', 'fail', 'cross', 'arrow', 'arrow-left', 'arrow-down', 'scan', 'search'],
       cacheDir: fileURLToPath(new URL('./node_modules/.cache/icon-font', import.meta.url)),
     }),
-    routePreloadPlugin({ entryRoute: ENTRY_PAGE }),
+    routePreloadPlugin({ entryRoute: ENTRY_PAGE, signedInRoute: SIGNED_IN_PAGE }),
   ],
   // Every component is written with setup functions: Vue's options API stays out of the bundle.
   define: { __VUE_OPTIONS_API__: 'false' },
@@ -37,6 +40,6 @@ export default defineConfig({
     chunkSizeWarningLimit: 1500,
     // Every browser the app targets preloads modules itself.
     modulePreload: { polyfill: false },
-    rolldownOptions: { preserveEntrySignatures: 'allow-extension', output: { codeSplitting: codeSplitting(ENTRY_PAGE) } },
+    rolldownOptions: { preserveEntrySignatures: 'allow-extension', output: { codeSplitting: codeSplitting({ entryPage: ENTRY_PAGE, signedInPage: SIGNED_IN_PAGE }) } },
   },
 })

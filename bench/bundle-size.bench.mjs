@@ -1,6 +1,6 @@
 // What loads before the first page is on screen (the app's mark `first-page-shown`), gzipped,
-// for the sign-in page and for a route opened straight from the address: the JavaScript, the
-// CSS (every stylesheet the first page waits for blocks its paint), and none of the heavy
+// for the sign-in page and for a route opened straight from the address: the JavaScript (the
+// inline scripts of index.html included, which every start parses first), the CSS (every stylesheet the first page waits for blocks its paint), and none of the heavy
 // libraries. Also whether pages come in chunks of their own, and what the entry holds: its
 // largest modules, no page, and no map of the pages (each page would then add to every start).
 import { readdirSync, readFileSync } from 'node:fs'
@@ -10,7 +10,7 @@ import { launchChromium, phonePage } from './lib/chromium.mjs'
 import { budget, check, figure } from './lib/report.mjs'
 import { serveBuild } from './lib/serve.mjs'
 
-const BUDGET_KB = { js: 65, css: 15 }
+const BUDGET_KB = { js: 60, css: 15 }
 const ROUTES = { 'sign-in page': 'pages/login/login', 'developer page': 'pages/develop/develop' }
 // Chunks that must wait for a page that asks for them: the QR decoder, SQLite and its worker,
 // ECharts, the snapshot library.
@@ -26,6 +26,9 @@ const moduleName = (id) => id.replace(/^\0/, '').replace(/^.*node_modules[\\/]/,
 
 const served = await serveBuild({ outDir: 'dist-bench/app', modules: true })
 const gzipKB = (pathname) => gzipSync(readFileSync(join(served.outDir, decodeURIComponent(pathname)))).length / 1024
+const html = readFileSync(join(served.outDir, 'index.html'), 'utf8')
+const inlineScripts = [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((match) => match[1])
+const inlineKB = gzipSync(inlineScripts.join('')).length / 1024
 const browser = await launchChromium()
 const startChunks = new Set()
 try {
@@ -48,12 +51,16 @@ try {
     for (const [kind, test] of [['js', isScript], ['css', isStyle]]) {
       const files = [...new Set(before.filter(test))].sort()
       let total = 0
+      if (kind === 'js') {
+        total += inlineKB
+        figure(`  index.html, ${inlineScripts.length} inline scripts`, inlineKB, 'KB gzip')
+      }
       for (const pathname of files) {
         const size = gzipKB(pathname)
         total += size
         figure(`  ${pathname}`, size, 'KB gzip')
       }
-      budget(`${kind === 'js' ? 'JavaScript' : 'CSS'} before the ${label} shows (${files.length} files)`, total, BUDGET_KB[kind], 'KB gzip')
+      budget(`${kind === 'js' ? 'JavaScript' : 'CSS'} before the ${label} shows (${files.length} files${kind === 'js' ? ' + inline' : ''})`, total, BUDGET_KB[kind], 'KB gzip')
     }
     for (const pathname of before.filter(isScript)) startChunks.add(pathname)
     const heavy = before.filter((pathname) => HEAVY.test(pathname))
@@ -61,7 +68,6 @@ try {
     if (after.length) figure('  loaded after it shows', [...new Set(after)].join(', '))
   }
 
-  const html = readFileSync(join(served.outDir, 'index.html'), 'utf8')
   const entry = /<script type="module"[^>]*\ssrc="\.\/([^"]+)"/.exec(html)[1]
   const modules = served.chunks[entry]
   console.log(`the entry ${entry}, its largest modules:`)

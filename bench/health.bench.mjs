@@ -3,7 +3,9 @@
 // against the mock servers. Budgets: both charts drawn for a year within 1.5× the time for a
 // fortnight; the heap after 20 openings and closings of the charts within 1.1× the heap after
 // one; the long image's time per screen of height, ten screens against one, within 1.5×, with
-// the bottom of the long picture not blank. The picture's time and size are reported.
+// the bottom of the long picture not blank. The picture is taken at the device's pixel ratio
+// (at least 2, lowered within the canvas limits), on phones of ratio 2 and 3; its time, size
+// and pixels per CSS pixel are reported.
 //
 //   node bench/health.bench.mjs [--rounds 5]
 //
@@ -122,19 +124,56 @@ async function heap(session, page) {
   return metrics.find((m) => m.name === 'JSHeapUsedSize').value
 }
 
-const served = await serveBuild({ outDir: 'dist-bench/health', root: 'bench/health' })
-const browser = await launchChromium()
-try {
-  const context = await browser.newContext(phone)
+/** The long image of sheets one and ten screens long on `page`, alternating over the rounds. */
+async function longImage(page, url, ratio) {
+  const record = await (await fetch(`${url}/workbench/balancedDiet/app/selectDtlByBdId`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ bdId: 7001 }),
+  })).json()
+  const shots = new Map(SHEET_CASES.map((n) => [n, []]))
+  const last = {}
+  await page.evaluate(([n, d]) => window.captureSheet(n, d), [1, record.data])
+  for (let round = 0; round < ROUNDS; round++) {
+    const order = round % 2 === 0 ? SHEET_CASES : [...SHEET_CASES].reverse()
+    for (const n of order) {
+      const result = await page.evaluate(([n, d]) => window.captureSheet(n, d), [n, record.data])
+      shots.get(n).push(result)
+      last[n] = result
+    }
+  }
+  const cssWidth = await page.evaluate(() => window.innerWidth)
+  console.log(`Long image of a diet sheet, one PNG, on a phone of pixel ratio ${ratio} (${ROUNDS} rounds)`)
+  const perScreen = {}
+  for (const n of SHEET_CASES) {
+    const ms = median(shots.get(n).map((r) => r.ms))
+    perScreen[n] = ms / n
+    figure(`${n} screen(s): time, median`, ms, 'ms')
+    figure(`${n} screen(s): picture`, `${last[n].width}×${last[n].height}, ${(last[n].width / cssWidth).toFixed(2)} px per CSS px, ${(last[n].bytes / 1024).toFixed(0)} KB`)
+  }
+  budget(`ratio per screen of height, 10 / 1, at ${ratio}`, perScreen[10] / perScreen[1], 1.5)
+  check(`the bottom of the 10-screen picture is drawn, at ${ratio}`, last[10].bottomInked > 100, `${last[10].bottomInked} inked pixels in its last 40 CSS px`)
+}
+
+/** A signed-in patient on the setting page, on a phone of the given pixel ratio. */
+async function patientPage(browser, url, deviceScaleFactor) {
+  const context = await browser.newContext({ ...phone, deviceScaleFactor })
   await context.addInitScript((url) => {
     const { hostname, port } = new URL(url)
     localStorage.setItem('serverIP', JSON.stringify({ serverName: '本地医院', protocols: 'http', ip: hostname, port, host: url }))
     localStorage.setItem('user', JSON.stringify({ id: 1001, account: '13800000000', name: '陈晓雨' }))
-  }, served.url)
+  }, url)
   const page = await context.newPage()
   page.on('pageerror', (error) => console.error('page error:', error.message))
-  await page.goto(`${served.url}/#/pages/setting/setting`)
+  await page.goto(`${url}/#/pages/setting/setting`)
   await page.getByText('退出登录').waitFor()
+  return { context, page }
+}
+
+const served = await serveBuild({ outDir: 'dist-bench/health', root: 'bench/health' })
+const browser = await launchChromium()
+try {
+  const { context, page } = await patientPage(browser, served.url, phone.deviceScaleFactor)
 
   // ---------- charts ----------
   await script(served.url, 15, 1)
@@ -184,32 +223,10 @@ try {
   budget(`heap ratio ${OPENINGS + 1} openings / 1`, afterMany / afterOne, 1.1)
 
   // ---------- long image ----------
-  const record = await (await fetch(`${served.url}/workbench/balancedDiet/app/selectDtlByBdId`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ bdId: 7001 }),
-  })).json()
-  const shots = new Map(SHEET_CASES.map((n) => [n, []]))
-  let last = {}
-  await page.evaluate(([n, d]) => window.captureSheet(n, d), [1, record.data])
-  for (let round = 0; round < ROUNDS; round++) {
-    const order = round % 2 === 0 ? SHEET_CASES : [...SHEET_CASES].reverse()
-    for (const n of order) {
-      const result = await page.evaluate(([n, d]) => window.captureSheet(n, d), [n, record.data])
-      shots.get(n).push(result)
-      last[n] = result
-    }
-  }
-  console.log(`Long image of a diet sheet, one PNG at one pixel per CSS pixel (${ROUNDS} rounds)`)
-  const perScreen = {}
-  for (const n of SHEET_CASES) {
-    const ms = median(shots.get(n).map((r) => r.ms))
-    perScreen[n] = ms / n
-    figure(`${n} screen(s): time, median`, ms, 'ms')
-    figure(`${n} screen(s): picture`, `${last[n].width}×${last[n].height}, ${(last[n].bytes / 1024).toFixed(0)} KB`)
-  }
-  budget('ratio per screen of height, 10 / 1', perScreen[10] / perScreen[1], 1.5)
-  check('the bottom of the 10-screen picture is drawn', last[10].bottomInked > 100, `${last[10].bottomInked} inked pixels in its last 40 rows`)
+  await longImage(page, served.url, phone.deviceScaleFactor)
+  await context.close()
+  const ratio3 = await patientPage(browser, served.url, 3)
+  await longImage(ratio3.page, served.url, 3)
 } finally {
   await browser.close()
   await served.close()

@@ -1,12 +1,16 @@
-// Start-up as a new user sees it: the moment the first page is on screen (the app's mark
+// Start-up as a user sees it: the moment the first page is on screen (the app's mark
 // `first-page-shown`) for the sign-in page and for a route opened straight from the address
-// (the developer page), against the floor (a bare page of the same stack holding one form,
-// which sets the same mark), under slow 4G and a 4× slower CPU, over HTTP/1.1 and over HTTP/2.
-// Rounds run in alternating order; each load is a fresh browser context (nothing cached).
+// (the developer page), and for the most common start, a patient who signed in before (stored
+// patient and server, the app opened at its root address), the moment the first doctor row of
+// "咨询" is on screen; against the floor (a bare page of the same stack holding one form, which
+// sets the same mark), under slow 4G and a 4× slower CPU, over HTTP/1.1 and over HTTP/2.
+// Rounds run in alternating order; each load is a fresh browser context (nothing cached). The
+// JavaScript and CSS each start fetched before it showed are printed beside the times.
 //
-//   node bench/startup.bench.mjs [--rounds 3] [--waterfall]
+//   node bench/startup.bench.mjs [--rounds 3] [--waterfall] [--only signin,floor]
 //
-// --waterfall prints each load's requests (start, end, size) to see what waits on what.
+// --waterfall prints each load's requests (start, end, size) to see what waits on what; --only
+// times the named loads alone (the floor always), to look at one start while working on it.
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -22,17 +26,42 @@ const argValue = (name, fallback) => {
 }
 const ROUNDS = argValue('--rounds', 3)
 const WATERFALL = process.argv.includes('--waterfall')
+const ONLY = process.argv.includes('--only') ? process.argv[process.argv.indexOf('--only') + 1].split(',').concat('floor') : undefined
 
 // Lighthouse's slow 4G as applied in the browser (its "devtools" throttling), and its 4× CPU.
 const SLOW_4G = { offline: false, latency: 562.5, downloadThroughput: (1474.56 * 1024) / 8, uploadThroughput: (675 * 1024) / 8 }
 const CPU_SLOWDOWN = 4
-const BUDGET = { h1: 1.5, h2: 1.3 }
 const PROTOCOLS = { h1: 'HTTP/1.1', h2: 'HTTP/2' }
+// The signed-in start asks the hospital server for the doctors: one round trip more than the floor.
+const BUDGET = { signin: { h1: 1.5, h2: 1.3 }, develop: { h1: 1.5, h2: 1.3 }, signedIn: { h1: 1.7, h2: 1.5 } }
+
+// The app's mark, or the page's own for the signed-in start (set by `signedInStart`).
+const FIRST_PAGE = 'first-page-shown'
+const DOCTOR_ROW = 'first-doctor-row-shown'
 
 const PAGES = {
   signin: { label: 'sign-in page', path: '/app/index.html#/pages/login/login' },
   develop: { label: 'developer page', path: '/app/index.html#/pages/develop/develop' },
+  signedIn: { label: 'signed-in start, first doctor row', path: '/app/index.html', mark: DOCTOR_ROW, signedIn: true },
   floor: { label: 'floor form', path: '/floor/index.html' },
+}
+if (ONLY) for (const name of Object.keys(PAGES)) if (!ONLY.includes(name)) delete PAGES[name]
+
+/**
+ * Runs before the app: the demo patient and the mock as the hospital server are stored as a
+ * sign-in leaves them, and the mark is set one frame after the first doctor row is drawn with
+ * the launch screen gone (a frame callback runs before its frame paints: the next one after).
+ */
+function signedInStart({ hospital, mark }) {
+  const { hostname, port } = new URL(hospital)
+  localStorage.setItem('serverIP', JSON.stringify({ serverName: '本地医院', protocols: 'http', ip: hostname, port, host: hospital }))
+  localStorage.setItem('user', JSON.stringify({ id: 1001, account: '13800000000', name: '陈晓雨' }))
+  const check = () => {
+    const row = document.querySelector('.consult__doctor')
+    if (row && row.getClientRects().length > 0 && !document.getElementById('launch')) requestAnimationFrame(() => performance.mark(mark))
+    else requestAnimationFrame(check)
+  }
+  requestAnimationFrame(check)
 }
 
 const median = (values) => {
@@ -41,38 +70,46 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
 }
 
-/** One cold load of `url`: ms from navigation to the mark, and the requests it made. */
-async function load(browser, url) {
+/** One cold load of `target`: ms from navigation to its mark, and the requests it made. */
+async function load(browser, base, target, hospital) {
   const context = await browser.newContext({ ...phone, ignoreHTTPSErrors: true })
+  const mark = target.mark ?? FIRST_PAGE
   try {
     const page = await context.newPage()
     page.on('pageerror', (error) => console.error('page error:', error.message))
+    if (target.signedIn) await page.addInitScript(signedInStart, { hospital, mark })
     const cdp = await context.newCDPSession(page)
     await cdp.send('Network.enable')
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
     await cdp.send('Network.emulateNetworkConditions', SLOW_4G)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    await page.goto(url)
-    await page.waitForFunction(() => performance.getEntriesByName('first-page-shown', 'mark').length > 0, null, { timeout: 120_000 })
-    const shown = await page.evaluate(() => performance.getEntriesByName('first-page-shown', 'mark')[0].startTime)
-    let requests = []
-    if (WATERFALL) {
-      // What comes after the mark (deferred work) shows too.
-      await page.waitForTimeout(3000)
-      requests = await page.evaluate(() =>
-        performance.getEntriesByType('resource').map((entry) => ({
-          name: new URL(entry.name).pathname,
-          start: entry.startTime,
-          end: entry.responseEnd,
-          size: entry.encodedBodySize,
-          protocol: entry.nextHopProtocol,
-        })),
-      )
-    }
+    await page.goto(base + target.path)
+    await page.waitForFunction((mark) => performance.getEntriesByName(mark, 'mark').length > 0, mark, { timeout: 120_000 })
+    const shown = await page.evaluate((mark) => performance.getEntriesByName(mark, 'mark')[0].startTime, mark)
+    // What comes after the mark (deferred work) shows too.
+    if (WATERFALL) await page.waitForTimeout(3000)
+    const requests = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => ({
+        name: new URL(entry.name).pathname,
+        start: entry.startTime,
+        end: entry.responseEnd,
+        size: entry.encodedBodySize,
+        protocol: entry.nextHopProtocol,
+      })),
+    )
     return { shown, requests }
   } finally {
     await context.close()
   }
+}
+
+/** The scripts and stylesheets whose requests started before the mark: count and KB as sent. */
+function fetchedBefore({ shown, requests }) {
+  const sum = (test) => {
+    const files = requests.filter((request) => request.start < shown && test.test(request.name))
+    return { files: files.length, kb: files.reduce((total, request) => total + request.size, 0) / 1024 }
+  }
+  return { js: sum(/\.m?js$/), css: sum(/\.css$/) }
 }
 
 function printWaterfall(title, { shown, requests }) {
@@ -104,14 +141,16 @@ async function main() {
     browser = await launchChromium()
 
     const shown = {}
+    const before = {}
     for (const protocol of Object.keys(PROTOCOLS)) {
       shown[protocol] = Object.fromEntries(Object.keys(PAGES).map((name) => [name, []]))
       for (let round = 0; round < ROUNDS; round++) {
         // Alternate the order so that no page always runs on a warmer machine.
         const order = round % 2 ? Object.keys(PAGES).reverse() : Object.keys(PAGES)
         for (const name of order) {
-          const result = await load(browser, bases[protocol] + PAGES[name].path)
+          const result = await load(browser, bases[protocol], PAGES[name], mock.url)
           shown[protocol][name].push(result.shown)
+          if (round === 0 && protocol === 'h2') before[name] = fetchedBefore(result)
           if (WATERFALL && round === 0) printWaterfall(`${PROTOCOLS[protocol]} ${PAGES[name].label}`, result)
         }
       }
@@ -124,9 +163,14 @@ async function main() {
         figure(`${label}: ${PAGES[name].label} (${times[name].map((ms) => ms.toFixed(0)).join(', ')})`, median(times[name]), 'ms')
       }
       const floor = median(times.floor)
-      for (const name of ['signin', 'develop']) {
-        budget(`${label}: ${PAGES[name].label} ÷ floor`, median(times[name]) / floor, BUDGET[protocol])
+      for (const name of Object.keys(BUDGET).filter((name) => name in PAGES)) {
+        budget(`${label}: ${PAGES[name].label} ÷ floor`, median(times[name]) / floor, BUDGET[name][protocol])
       }
+    }
+    console.log('Fetched before it showed (first HTTP/2 load, gzipped as served):')
+    for (const [name, { js, css }] of Object.entries(before)) {
+      figure(`${PAGES[name].label}: JavaScript (${js.files} files)`, js.kb, 'KB')
+      figure(`${PAGES[name].label}: CSS (${css.files} files)`, css.kb, 'KB')
     }
   } finally {
     await browser?.close()

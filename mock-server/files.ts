@@ -4,6 +4,7 @@ import { readFile, stat } from 'node:fs/promises'
 import { extname, resolve, sep } from 'node:path'
 import type { MockReply, UploadedFile } from './types'
 import { placeholderFor } from './png'
+import { evaluationIcon } from './line-icon'
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -29,6 +30,12 @@ const contentTypes: Record<string, string> = {
 const pictureExtensions = new Set(['.png', '.jpg', '.jpeg', '.gif', '.webp'])
 const pictureFolders = ['/saasfiles/', '/app-icon/']
 const uploadFolder = '/saasfiles/upload/'
+
+/** Fixed pictures drawn as a hospital's file server holds them (the others are placeholders). */
+const drawnPictures: Record<string, () => Buffer> = {
+  '/app-icon/icon-evaluation.png': evaluationIcon,
+}
+const drawn = new Map<string, Buffer>()
 
 const statementPage = `<!doctype html>
 <html lang="zh-CN">
@@ -73,7 +80,9 @@ export function createFileServer(staticDir?: string) {
       const isPicture = pictureFolders.some((folder) => path.startsWith(folder)) && pictureExtensions.has(extname(path).toLowerCase())
       // Uploads that are gone (after a reset) stay gone rather than turning into placeholders.
       if (isPicture && !path.startsWith(uploadFolder)) {
-        return { body: placeholderFor(path), headers: { 'content-type': 'image/png', 'cache-control': 'max-age=3600' } }
+        const draw = drawnPictures[path]
+        if (draw && !drawn.has(path)) drawn.set(path, draw())
+        return { body: drawn.get(path) ?? placeholderFor(path), headers: { 'content-type': 'image/png', 'cache-control': 'max-age=3600' } }
       }
       return undefined
     },

@@ -1,28 +1,36 @@
 // Chunk groups, so that a first page loads in a few files rather than a cascade of tiny ones:
 // - the start: everything the entry imports, with the UI kit's core that every page draws;
-// - the entry page (the sign-in page, where most starts land) with all it imports beyond the
-//   start, so it comes in one file; the pages of its family that share its parts import them
-//   from there;
+// - the entry page (the sign-in page, where a new patient's start lands) in two files: its page
+//   with what it imports beyond the start (and what its view shares with the tab below), and its
+//   view with the rest, so that its automatic entry decides before the view is fetched; the
+//   pages of its family that share its parts import them from there;
+// - the tab a signed-in patient's start lands on ("咨询"), its page and view with what they import
+//   beyond the start and the entry page's state, in one file;
 // - every other page in one chunk of its own, its route module, state and view together, with
 //   the app's own modules that no other page imports (its parts); what pages share is left to
 //   the bundler's own splitting. Left out, such a module would join the route module's chunk,
 //   which the page's chunk then imports back: a part in a page's `parts` list would still be
 //   undefined when the page is defined.
 import type { Plugin } from 'vite'
-import { routeModuleId, routeOfModule } from './routes.ts'
+import { routeModuleId, routeOfModule, routeOfViewModule, viewModuleId } from './routes.ts'
 
 /** Modules the entry loads before it runs, found once the module graph is complete. */
 const initial = new Set<string>()
-/** Modules the entry page's state and view import, beyond those. */
+/** Modules the entry page's state imports, beyond those. */
 const entryPageSet = new Set<string>()
-let entryPageModules: (id: string) => boolean = () => false
+/** Modules the entry page's view imports, beyond those. */
+const entryViewSet = new Set<string>()
+/** Modules the signed-in start's tab imports beyond the start and the entry page's state. */
+const landingSet = new Set<string>()
 /** The app's own modules that only one page imports (directly or not), by that page's chunk name. */
 const soleOwner = new Map<string, string>()
 const APP_SOURCE = /[\\/]src[\\/]/
+/** The modules each set is walked from. */
+let roots = { entryPage: (_id: string) => false, entryView: (_id: string) => false, landing: (_id: string) => false }
 
 const PAGE = /[\\/]src[\\/]pages[\\/](?:.+[\\/])?([^\\/?]+?)\.(?:ts|vue)(?:\?.*)?$/
 /** The chunk name of a page's files and of its route module: the last part of its route. */
-const pageName = (id: string): string | null => PAGE.exec(id)?.[1] ?? routeOfModule(id)?.split('/').pop() ?? null
+const pageName = (id: string): string | null => PAGE.exec(id)?.[1] ?? (routeOfModule(id) ?? routeOfViewModule(id))?.split('/').pop() ?? null
 const VENDOR = /node_modules[\\/](?:vue|@vue|vant[\\/]es[\\/](?:utils|locale|icon|badge|cell|cell-group|style))[\\/]|plugin-vue:export-helper|rolldown[\\/]runtime/
 
 const KIT_INDEX = /[\\/]vant[\\/]es[\\/]index\.mjs$/
@@ -33,31 +41,47 @@ export function startupSetPlugin(): Plugin {
     name: 'quelmar:startup-set',
     apply: 'build',
     buildEnd() {
-      const walk = (set: Set<string>, id: string) => {
+      // `set` takes what `from` reaches that no set of `taken` holds.
+      const walk = (set: Set<string>, taken: Set<string>[], id: string) => {
         // Components come by name from the kit's index, which names every component; the
         // ones a view uses are those whose style it imports.
-        if (KIT_INDEX.test(id) || set.has(id) || (set !== initial && initial.has(id))) return
+        if (KIT_INDEX.test(id) || set.has(id) || taken.some((other) => other.has(id))) return
         set.add(id)
         const component = id.replace(KIT_STYLE, 'index.mjs')
-        if (component !== id) walk(set, component)
-        for (const next of this.getModuleInfo(id)?.importedIds ?? []) walk(set, next)
+        if (component !== id) walk(set, taken, component)
+        for (const next of this.getModuleInfo(id)?.importedIds ?? []) walk(set, taken, next)
       }
-      initial.clear()
-      entryPageSet.clear()
+      for (const set of [initial, entryPageSet, entryViewSet, landingSet]) set.clear()
       const ids = [...this.getModuleIds()]
+      const from = (set: Set<string>, taken: Set<string>[], root: (id: string) => boolean) => {
+        for (const id of ids) if (root(id)) walk(set, taken, id)
+      }
       // The route modules are entries too, but only the app's own entry runs at start.
-      for (const id of ids) if (this.getModuleInfo(id)?.isEntry && routeOfModule(id) === undefined) walk(initial, id)
-      for (const id of ids) if (entryPageModules(id)) walk(entryPageSet, id)
-      // Which pages reach each of the app's modules that neither the start nor the entry page has.
+      from(initial, [], (id) => !!this.getModuleInfo(id)?.isEntry && routeOfModule(id) === undefined && routeOfViewModule(id) === undefined)
+      from(entryPageSet, [initial], roots.entryPage)
+      from(entryViewSet, [initial, entryPageSet], roots.entryView)
+      from(landingSet, [initial, entryPageSet], roots.landing)
+      // What the entry page's view shares with the tab, or with what the start loads later (the
+      // dialogs), goes with the entry page's state, which every start loads: so neither the tab
+      // nor the dialogs fetch the sign-in form's view, and no file of its own is added.
+      const later = new Set<string>()
+      for (const id of initial) for (const next of this.getModuleInfo(id)?.dynamicallyImportedIds ?? []) walk(later, [initial], next)
+      for (const id of entryViewSet) {
+        if (!landingSet.delete(id) && !later.has(id)) continue
+        entryViewSet.delete(id)
+        entryPageSet.add(id)
+      }
+      // Which pages reach each of the app's modules that no set above holds.
+      const grouped = [initial, entryPageSet, entryViewSet, landingSet]
       const owners = new Map<string, Set<string>>()
       for (const id of ids) {
         const page = PAGE.exec(id)?.[1]
-        if (!page || initial.has(id) || entryPageSet.has(id)) continue
+        if (!page || grouped.some((set) => set.has(id))) continue
         const seen = new Set<string>()
-        const reach = (from: string) => {
-          for (const next of this.getModuleInfo(from)?.importedIds ?? []) {
+        const reach = (at: string) => {
+          for (const next of this.getModuleInfo(at)?.importedIds ?? []) {
             if (seen.has(next) || !APP_SOURCE.test(next) || /node_modules/.test(next)) continue
-            if (initial.has(next) || entryPageSet.has(next) || pageName(next) !== null) continue
+            if (grouped.some((set) => set.has(next)) || pageName(next) !== null) continue
             seen.add(next)
             owners.set(next, (owners.get(next) ?? new Set()).add(page))
             reach(next)
@@ -71,19 +95,28 @@ export function startupSetPlugin(): Plugin {
   }
 }
 
-/** The bundler's chunk groups; `entryPage` is the route the app opens when the address names none. */
-export function codeSplitting(entryPage: string) {
-  const files = new RegExp(`[\\\\/]src[\\\\/]${entryPage.replace(/\//g, '[\\\\/]')}\\.(?:ts|vue)$`)
-  entryPageModules = (id) => id === routeModuleId(entryPage) || files.test(id)
+/** A route's page file (`ts`) or view file (`vue`). */
+const routeFile = (route: string, ext: 'ts' | 'vue') => new RegExp(`[\\\\/]src[\\\\/]${route.replace(/\//g, '[\\\\/]')}\\.${ext}$`)
+
+/**
+ * The bundler's chunk groups; `entryPage` is the route the app opens when the address names
+ * none, `signedInPage` the one a patient who signed in before lands on.
+ */
+export function codeSplitting({ entryPage, signedInPage }: { entryPage: string; signedInPage: string }) {
+  const [entryState, entryView, landingState, landingView] = [routeFile(entryPage, 'ts'), routeFile(entryPage, 'vue'), routeFile(signedInPage, 'ts'), routeFile(signedInPage, 'vue')]
+  roots = {
+    entryPage: (id) => id === routeModuleId(entryPage) || entryState.test(id),
+    entryView: (id) => id === viewModuleId(entryPage) || entryView.test(id),
+    landing: (id) => id === routeModuleId(signedInPage) || landingState.test(id) || landingView.test(id),
+  }
+  const group = (name: string, set: Set<string>) => ({ name, test: (id: string) => set.has(id), priority: 2, includeDependenciesRecursively: false })
+  const entryName = pageName(routeModuleId(entryPage))!
   return {
     groups: [
       { name: 'index', test: (id: string) => initial.has(id) || VENDOR.test(id), priority: 3 },
-      {
-        name: pageName(routeModuleId(entryPage))!,
-        test: (id: string) => entryPageSet.has(id),
-        priority: 2,
-        includeDependenciesRecursively: false,
-      },
+      group(entryName, entryPageSet),
+      group(`${entryName}-view`, entryViewSet),
+      group(pageName(routeModuleId(signedInPage))!, landingSet),
       {
         debugName: 'pages',
         name: (id: string) => pageName(id) ?? soleOwner.get(id) ?? null,

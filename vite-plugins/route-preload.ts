@@ -2,10 +2,14 @@
 // module (vite-plugins/routes.ts) needs beyond what the entry loads. A small inline step there
 // maps the hash route to its files and preloads them beside the entry, so that the page opened
 // from the address starts downloading with the entry, not after it; a hash that names no built
-// page preloads the entry page, which is what the app then shows. The shell reads the same list
-// when it opens a route later (src/shell/routes.ts), so the entry itself holds no route map.
+// page preloads the entry page, which is what the app then shows. A patient who signed in before
+// (the rule of `resumeStoredSession`: a stored patient and a stored server with a usable address)
+// is taken by the entry page's automatic entry to the signed-in page: then the step preloads the
+// entry page's state, which decides, and the signed-in page, not the entry page's view. The
+// shell reads the same list when it opens a route later (src/shell/routes.ts), so the entry
+// itself holds no route map.
 import type { Plugin } from 'vite'
-import { routeOfModule } from './routes.ts'
+import { routeOfModule, routeOfViewModule } from './routes.ts'
 
 interface ChunkLike {
   type: 'chunk'
@@ -22,31 +26,46 @@ export const ROUTE_FILES_ID = 'route-files'
 
 /**
  * What index.html holds: `m` maps a route to indexes of `f`: its stylesheets in the order they
- * apply, then its scripts, the route's module first; `e` is the entry route.
+ * apply, then its scripts, the route's module first; `v` likewise a route's view apart from its
+ * module (its files beyond the module's); `e` is the entry route, `s` the signed-in one.
  */
 export interface RouteFiles {
   m: Record<string, number[]>
+  v: Record<string, number[]>
   f: string[]
   e: string
+  s: string
 }
 
-/** The inline step: reads the hash, preloads the route's files. */
-const INLINE_STEP = `(function(d){var r=location.hash.replace(/^#\\/*/,'').split('?')[0];var l=d.m[r]||d.m[d.e]||[];for(var i=0;i<l.length;i++){var h=d.f[l[i]],k=document.createElement('link');if(/\\.css$/.test(h)){k.rel='preload';k.as='style'}else{k.rel='modulepreload'}k.crossOrigin='';k.href=h;document.head.appendChild(k)}})(JSON.parse(document.getElementById('${ROUTE_FILES_ID}').textContent))`
+/**
+ * Whether a patient who signed in before is stored, as `resumeStoredSession` decides it: "user"
+ * and "serverIP" hold JSON records, the server's protocol is http(s), its ip a host name without
+ * a path, credentials, query, fragment, backslash, blank or control character, its port 1-65535.
+ */
+export const SIGNED_IN_RULE = `function(){function j(k){try{var v=JSON.parse(localStorage.getItem(k));return v&&typeof v=='object'&&!Array.isArray(v)?v:0}catch(e){return 0}}var s=j('serverIP'),p=s&&s.port;return!!(j('user')&&s&&typeof s.protocols=='string'&&/^https?$/i.test(s.protocols)&&typeof s.ip=='string'&&/^[^\\/\\\\@?#\\s\\u0000-\\u001f\\u007f]+$/.test(s.ip)&&(typeof p=='number'||typeof p=='string')&&/^\\d{1,5}$/.test(''+p)&&p>0&&p<65536)}`
+
+/** The inline step: reads the hash, preloads the route's files (see the head of this file). */
+const INLINE_STEP = `(function(d){var r=location.hash.replace(/^#\\/*/,'').split('?')[0];if(!d.m[r])r=d.e;var l=r==d.e&&(${SIGNED_IN_RULE})()?d.m[r].concat(d.m[d.s]||[],d.v[d.s]||[]):d.m[r].concat(d.v[r]||[]);for(var i=0;i<l.length;i++){var h=d.f[l[i]],k=document.createElement('link');if(/\\.css$/.test(h)){k.rel='preload';k.as='style'}else{k.rel='modulepreload'}k.crossOrigin='';k.href=h;document.head.appendChild(k)}})(JSON.parse(document.getElementById('${ROUTE_FILES_ID}').textContent))`
 
 /** Each built route's files (see RouteFiles), from the bundle's chunks. */
-export function routeFiles(chunks: ChunkLike[], entryRoute: string): RouteFiles {
+export function routeFiles(chunks: ChunkLike[], entryRoute: string, signedInRoute: string): RouteFiles {
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
-  // What a route imports: the chunk that holds its module, or the small one that re-exports it
-  // from there under its own names when the bundler needs one.
-  const routeChunks = new Map<string, ChunkLike>()
-  for (const chunk of chunks) {
-    const route = routeOfModule(chunk.facadeModuleId ?? '')
-    if (chunk.isEntry && route !== undefined) routeChunks.set(route, chunk)
+  // What a route (or its view apart) imports: the chunk that holds its module, or the small one
+  // that re-exports it from there under its own names when the bundler needs one.
+  const moduleChunks = (of: (id: string) => string | undefined) => {
+    const found = new Map<string, ChunkLike>()
+    for (const chunk of chunks) {
+      const route = of(chunk.facadeModuleId ?? '')
+      if (chunk.isEntry && route !== undefined) found.set(route, chunk)
+    }
+    for (const chunk of chunks) {
+      for (const route of chunk.moduleIds.map(of)) if (route !== undefined && !found.has(route)) found.set(route, chunk)
+    }
+    return found
   }
-  for (const chunk of chunks) {
-    for (const route of chunk.moduleIds.map(routeOfModule)) if (route !== undefined && !routeChunks.has(route)) routeChunks.set(route, chunk)
-  }
-  const routeChunkFiles = new Set([...routeChunks.values()].map((chunk) => chunk.fileName))
+  const routeChunks = moduleChunks(routeOfModule)
+  const viewChunks = moduleChunks(routeOfViewModule)
+  const routeChunkFiles = new Set([...routeChunks.values(), ...viewChunks.values()].map((chunk) => chunk.fileName))
 
   // The app's entry and what it imports are loaded before any route is opened.
   const started = new Set<string>()
@@ -62,27 +81,37 @@ export function routeFiles(chunks: ChunkLike[], entryRoute: string): RouteFiles 
     const at = files.indexOf(`./${file}`)
     return at >= 0 ? at : files.push(`./${file}`) - 1
   }
-  const map: Record<string, number[]> = {}
-  for (const [route, chunk] of routeChunks) {
+  /** A chunk's files beyond the start and `loaded`: its stylesheets in order, then its scripts, its own first. */
+  const filesOf = (chunk: ChunkLike, loaded: ReadonlySet<string> = new Set()) => {
     // As the bundler's own preload orders them: a chunk's imports' styles before its own.
     const scripts = [chunk.fileName]
     const styles: string[] = []
     const visit = (at: ChunkLike) => {
       for (const file of at.imports) {
         const next = byFile.get(file)
-        if (!next || started.has(file) || scripts.includes(file)) continue
+        if (!next || started.has(file) || loaded.has(file) || scripts.includes(file)) continue
         scripts.push(file)
         visit(next)
       }
       styles.push(...(at.viteMetadata?.importedCss ?? []))
     }
     visit(chunk)
-    map[route] = [...new Set(styles)].concat(scripts).map(indexOf)
+    return { styles: [...new Set(styles)], scripts }
   }
-  return { m: map, f: files, e: entryRoute }
+  const map: Record<string, number[]> = {}
+  const views: Record<string, number[]> = {}
+  for (const [route, chunk] of routeChunks) {
+    const { styles, scripts } = filesOf(chunk)
+    map[route] = styles.concat(scripts).map(indexOf)
+    const view = viewChunks.get(route)
+    if (!view) continue
+    const apart = filesOf(view, new Set(scripts))
+    views[route] = apart.styles.filter((file) => !styles.includes(file)).concat(apart.scripts).map(indexOf)
+  }
+  return { m: map, v: views, f: files, e: entryRoute, s: signedInRoute }
 }
 
-export function routePreloadPlugin({ entryRoute }: { entryRoute: string }): Plugin {
+export function routePreloadPlugin({ entryRoute, signedInRoute }: { entryRoute: string; signedInRoute: string }): Plugin {
   return {
     name: 'quelmar:route-preload',
     apply: 'build',
@@ -92,7 +121,7 @@ export function routePreloadPlugin({ entryRoute }: { entryRoute: string }): Plug
         const bundle = context.bundle
         if (!bundle) return html
         const chunks = Object.values(bundle).filter((item) => item.type === 'chunk') as unknown as ChunkLike[]
-        const data = routeFiles(chunks, entryRoute)
+        const data = routeFiles(chunks, entryRoute, signedInRoute)
         if (Object.keys(data.m).length === 0) return html
         return {
           html,

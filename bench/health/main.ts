@@ -36,13 +36,14 @@ function mountSheet(screens: number, record: BalancedDiet): HTMLElement {
   return holder
 }
 
-/** Pixels of the picture's bottom 40 rows that are not the page's grey or white. */
-async function bottomInk(blob: Blob): Promise<number> {
+/** Pixels of the picture's bottom 40 CSS pixels (the sheet's foot) that are not the page's grey or white. */
+async function bottomInk(blob: Blob, scale: number): Promise<number> {
   const bitmap = await createImageBitmap(blob)
-  const canvas = new OffscreenCanvas(bitmap.width, 40)
+  const rows = Math.round(40 * scale)
+  const canvas = new OffscreenCanvas(bitmap.width, rows)
   const context = canvas.getContext('2d')!
-  context.drawImage(bitmap, 0, bitmap.height - 40, bitmap.width, 40, 0, 0, bitmap.width, 40)
-  const { data } = context.getImageData(0, 0, bitmap.width, 40)
+  context.drawImage(bitmap, 0, bitmap.height - rows, bitmap.width, rows, 0, 0, bitmap.width, rows)
+  const { data } = context.getImageData(0, 0, bitmap.width, rows)
   let inked = 0
   for (let i = 0; i < data.length; i += 4) if (data[i]! < 200 || data[i + 1]! < 200 || data[i + 2]! < 200) inked++
   return inked
@@ -56,5 +57,5 @@ window.captureSheet = async (screens, record) => {
   const ms = performance.now() - start
   const { blob } = await localFile(picture.tempFilePath)
   holder.remove()
-  return { ms, width: picture.width, height: picture.height, bytes: blob.size, bottomInked: await bottomInk(blob) }
+  return { ms, width: picture.width, height: picture.height, bytes: blob.size, bottomInked: await bottomInk(blob, picture.scale) }
 }

@@ -122,6 +122,16 @@ interface ChartBase {
   animation: boolean
 }
 
+/** A y scale and the series drawn on it; each scale has a band of the chart's height. */
+export interface LineScale {
+  /** Indexes of the series on this scale. */
+  series: number[]
+  min: number
+  max: number
+  /** Between two labelled grid lines. */
+  interval: number
+}
+
 export interface LineChartSettings extends ChartBase {
   type: 'line'
   categories: string[]
@@ -132,7 +142,7 @@ export interface LineChartSettings extends ChartBase {
   itemCount: number
   scrollBar: boolean
   xAxis: { gridType: 'dash' }
-  yAxis: { gridType: 'dash'; splitNumber: number; min: number; max: number }
+  yAxis: { gridType: 'dash'; scales: LineScale[] }
   /** 0 is drawn as no value (a measurement of 0 was never taken). */
   zeroIsUnset: boolean
   /** The tooltip's line for one series item at the touched category. */
@@ -148,20 +158,61 @@ export interface PieChartSettings extends ChartBase {
 
 export type ChartSettings = LineChartSettings | PieChartSettings
 
+/** A value as drawn: a number, or null for a day without one. */
+export function drawnValue(value: ChartValue | undefined, zeroIsUnset: boolean): number | null {
+  if (value === '' || value === null || value === undefined) return null
+  const n = Number(value)
+  if (!Number.isFinite(n) || (zeroIsUnset && n === 0)) return null
+  return n
+}
+
+const drawnValues = (series: ChartSeries[], zeroIsUnset: boolean) =>
+  series.flatMap((s) => s.data.map((v) => drawnValue(v, zeroIsUnset))).filter((n): n is number => n !== null)
+
 /** 0 up to a round bound that holds every value drawn, 10 divisions; at least 10. */
 export function axisMax(series: ChartSeries[]): number {
-  let max = 0
-  for (const s of series) {
-    for (const v of s.data) {
-      const n = v === '' || v === null ? NaN : Number(v)
-      if (Number.isFinite(n) && n > max) max = n
-    }
-  }
+  const max = Math.max(0, ...drawnValues(series, false))
   if (max <= 10) return 10
   // A whole step, so that the labels (written without decimals) are exact.
   const rough = max / 10
   const power = 10 ** Math.floor(Math.log10(rough))
   return Math.ceil(rough / power) * power * 10
+}
+
+/** The smallest of 1, 2 and 5 times a power of ten that is at least `x`. */
+function roundStep(x: number): number {
+  const power = 10 ** Math.floor(Math.log10(x))
+  const step = [1, 2, 5, 10].find((m) => m * power >= x * (1 - 1e-9))! * power
+  // Drop the binary noise of the power (0.30000000000000004).
+  return Number(step.toPrecision(6))
+}
+
+/**
+ * A scale fitted to one measure: round grid lines around its values, with half a step free
+ * above and below so that the points stand inside the band. `minSpan` keeps a change of a few
+ * tenths (a scale's noise) from filling the whole band.
+ */
+export function fittedScale(values: number[], minSpan: number, series: number[], divisions = 2): LineScale {
+  if (!values.length) return { series, min: 0, max: 10, interval: 5 }
+  const low = Math.min(...values)
+  const high = Math.max(...values)
+  const step = roundStep(Math.max(high - low, minSpan) / divisions)
+  const fix = (n: number) => Number(n.toFixed(6))
+  const min = Math.max(0, fix(Math.floor((low - step / 2) / step) * step))
+  const max = fix(Math.ceil((high + step / 2) / step) * step)
+  return { series, min, max, interval: step }
+}
+
+/** The least change of each body measure worth the whole height of its band. */
+const MEASURE_SPANS: Record<string, number> = { BMI: 1, 身高: 4, 体重: 2 }
+
+/** One scale from 0 for all the series, or one fitted scale per series. */
+function lineScales(data: LineData, zeroIsUnset: boolean, ownScales: boolean): LineScale[] {
+  if (!ownScales) {
+    const max = axisMax(data.series)
+    return [{ series: data.series.map((_, i) => i), min: 0, max, interval: max / 10 }]
+  }
+  return data.series.map((s, i) => fittedScale(drawnValues([s], zeroIsUnset), MEASURE_SPANS[s.name] ?? 1, [i]))
 }
 
 export interface ChartSize {
@@ -186,7 +237,11 @@ function base(canvasId: string, size: ChartSize, padding: ChartBase['padding'], 
   }
 }
 
-export function lineChart(canvasId: string, data: LineData, size: ChartSize, zeroIsUnset: boolean): LineChartSettings {
+/**
+ * A line chart; with `ownScales` each series has a band and a scale of its own, so that a
+ * weight's few tenths show beside a height of 165.
+ */
+export function lineChart(canvasId: string, data: LineData, size: ChartSize, zeroIsUnset: boolean, ownScales = false): LineChartSettings {
   return {
     ...base(canvasId, size, [30, 15, 5, 15], { padding: 5, lineHeight: 11, margin: 5 }),
     type: 'line',
@@ -197,7 +252,7 @@ export function lineChart(canvasId: string, data: LineData, size: ChartSize, zer
     itemCount: 4,
     scrollBar: true,
     xAxis: { gridType: 'dash' },
-    yAxis: { gridType: 'dash', splitNumber: 10, min: 0, max: axisMax(data.series) },
+    yAxis: { gridType: 'dash', scales: lineScales(data, zeroIsUnset, ownScales) },
     zeroIsUnset,
     tooltip: (item, category) => tooltipLine(category, item.name, item.value, zeroIsUnset),
   }

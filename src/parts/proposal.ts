@@ -1,6 +1,7 @@
 // What the proposal list and the proposal sheet both do with a proposal: order all its
 // products in one tap (one batch cart add, then order entry as a proposal order), and open
-// the doctor's rating page for its doctor. One of each in flight per page.
+// the doctor's rating page for its doctor. One of each in flight per page; the proposal
+// being ordered is known, so that a list shows the state on its own row only.
 import { definePart, navigateTo, pageUrl } from '@/runtime'
 import { account } from '@/api/account'
 import { mall } from '@/api/mall'
@@ -12,22 +13,32 @@ import { send, withLoading } from './send'
 import { isRecord } from '@/util/is-record'
 
 export const proposalPart = definePart({
-  state: () => ({ ordering: false, judging: false }),
+  state: () => ({ ordering: false, orderingId: null as Proposal['ealId'] | null, judging: false }),
   methods: {
+    /** Whether this proposal is the one being ordered. */
+    isOrdering(proposal: Proposal) {
+      return this.ordering && this.orderingId === proposal.ealId
+    },
+
     /** All of the proposal's lines into the cart, then order entry with the saved lines. */
     async orderProposal(proposal: Proposal) {
       if (!canPay(proposal)) return
       await busy(this, 'ordering', async () => {
         const lines = cartLines(proposal)
-        // The indicator stays until order entry has opened.
-        await withLoading({ title: '添加购物车中', mask: true }, async () => {
-          const sent = await send(mall.requestShoppingCartListAdd, lines, { action: 'buy', needs: Array.isArray })
-          if (!sent.ok || !Array.isArray(sent.payload)) return
-          const buyList = withProposalCounts(sent.payload as CartItem[], lines)
-          await navigateTo({
-            url: pageUrl('/pages/order-new/order-new', { buyList, tfID: proposal.tfId, ealID: proposal.ealId }),
+        this.orderingId = proposal.ealId
+        try {
+          // The indicator stays until order entry has opened.
+          await withLoading({ title: '添加购物车中', mask: true }, async () => {
+            const sent = await send(mall.requestShoppingCartListAdd, lines, { action: 'buy', needs: Array.isArray })
+            if (!sent.ok || !Array.isArray(sent.payload)) return
+            const buyList = withProposalCounts(sent.payload as CartItem[], lines)
+            await navigateTo({
+              url: pageUrl('/pages/order-new/order-new', { buyList, tfID: proposal.tfId, ealID: proposal.ealId }),
+            })
           })
-        })
+        } finally {
+          this.orderingId = null
+        }
       })
     },
 

@@ -40,3 +40,21 @@ export function planShots(viewHeight: number, screenHeight: number): ShotPlan {
   }
   return { shotAmount, tempHeight, canvasHeight: V + tempHeight, shots }
 }
+
+// The largest canvas that every common browser draws: 32,767 pixels a side (Chrome, Firefox)
+// and 16,777,216 pixels in all (Safari on iOS, the strictest). A bigger one comes out blank.
+export const CANVAS_MAX_SIDE = 32_767
+export const CANVAS_MAX_AREA = 16_777_216
+
+/**
+ * Picture pixels per CSS pixel for a picture of an element `width` by `height` CSS pixels:
+ * the device's pixel ratio, at least 2 (sharp when zoomed or printed) and at most 3, and
+ * less where the canvas limits ask for it (a sheet of many screens).
+ */
+export function pictureScale(width: number, height: number, devicePixelRatio: number): number {
+  const wanted = Math.min(3, Math.max(2, devicePixelRatio || 1))
+  const bySide = CANVAS_MAX_SIDE / Math.max(1, width, height)
+  const byArea = Math.sqrt(CANVAS_MAX_AREA / Math.max(1, width * height))
+  // Two decimals, rounded down: the canvas's sides never pass the limits by a rounding.
+  return Math.floor(Math.min(wanted, bySide, byArea) * 100) / 100
+}

@@ -259,6 +259,8 @@ export interface PictureFile {
   tempFilePath: string
   width: number
   height: number
+  /** Its pixels per CSS pixel of what it shows. */
+  scale: number
 }
 
 export interface CaptureOptions {
@@ -277,11 +279,16 @@ export interface CaptureOptions {
 export interface SnapshotService {
   /** The canvas in the element `id` as a PNG file; rejects `{ errMsg }`. */
   exportCanvas(id: string): Promise<PictureFile>
-  /** The element `id`, its whole height, as one PNG file; rejects `{ errMsg }`. */
+  /**
+   * The element `id`, its whole height, as one PNG file at the device's pixel ratio (at least
+   * 2, within the canvas limits: `pictureScale`); rejects `{ errMsg }`.
+   */
   captureElement(id: string, options?: CaptureOptions): Promise<PictureFile>
 }
 
 export interface AlbumService {
+  /** Where a saved picture goes: the system photo album, or a browser's downloads. */
+  readonly savesTo: 'album' | 'downloads'
   /**
    * Saves a picture file into the system photo album (a browser offers it as a download named
    * `name`); rejects `{ errMsg }` when it is refused, the permission included.

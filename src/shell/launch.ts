@@ -1,13 +1,17 @@
 // The launch screen is drawn by index.html before any script runs and stays until the
 // first page has rendered, so the user never sees an empty column.
 import { nextTick } from 'vue'
-import { currentPage } from '@/runtime'
+import { currentPage, navigationIdle } from '@/runtime'
 import { loadView } from './views'
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
 
-/** Removes the launch screen once the first page can render; resolves after that page's first paint. */
+/**
+ * Removes the launch screen once the first page can render; resolves after that page's first
+ * paint. The first page is where the start lands: the sign-in page may open another at once.
+ */
 export async function hideLaunchScreenWhenShown(): Promise<void> {
+  await navigationIdle()
   const top = currentPage()
   if (top) await loadView(top.route)
   await nextTick()

@@ -3,7 +3,9 @@
 // (vite-plugins/route-preload.ts), beside the route map of the preload step there, so that the
 // start holds no map of its own and adding a page adds nothing to it. A route is loaded as the
 // bundler's own preload would: its chunks fetched in parallel, its stylesheets applied before
-// it renders.
+// it renders. A route whose view comes apart from its module (the sign-in page, whose automatic
+// entry may leave it at once) fetches its view with the page, except at the start when
+// index.html's preload step left the view out.
 import type { Component } from 'vue'
 import type { PageDefinition } from '@/runtime'
 import devRoutes from 'virtual:quelmar-dev-routes'
@@ -13,9 +15,13 @@ export interface RouteModule {
   view?: Component
 }
 
-/** As index.html holds them: route → indexes of `f`, stylesheets first, then scripts, the route's module first. */
+/**
+ * As index.html holds them: route → indexes of `f`, stylesheets first, then scripts, the route's
+ * module first; `v` likewise for a view apart from its route's module.
+ */
 interface RouteFiles {
   m: Record<string, number[]>
+  v: Record<string, number[]>
   f: string[]
 }
 
@@ -58,10 +64,13 @@ function stylesheet(href: string): Promise<void> {
   })
 }
 
-async function importRoute(route: string): Promise<RouteModule | undefined> {
-  if (devRoutes) return devRoutes[route]?.()
-  const list = routeFiles?.m[route]
-  if (!list) return undefined
+/** Whether a route's view comes apart from its module. */
+export function viewApart(route: string): boolean {
+  return !devRoutes && routeFiles?.v[route] !== undefined
+}
+
+/** Fetches `list`'s scripts in parallel, applies its stylesheets, then runs its first script. */
+async function importFiles(list: number[]): Promise<RouteModule> {
   const hrefs = list.map((at) => new URL(routeFiles!.f[at]!, document.baseURI).href)
   const scripts = hrefs.filter((href) => !isStyle(href))
   for (const href of scripts) if (!hasLink('modulepreload', href)) addLink('modulepreload', href)
@@ -69,16 +78,43 @@ async function importRoute(route: string): Promise<RouteModule | undefined> {
   return (await import(/* @vite-ignore */ scripts[0]!)) as RouteModule
 }
 
-const loading = new Map<string, Promise<RouteModule | undefined>>()
+async function importRoute(route: string): Promise<RouteModule | undefined> {
+  if (devRoutes) return devRoutes[route]?.()
+  const list = routeFiles?.m[route]
+  return list ? importFiles(list) : undefined
+}
+
+/** The same promise for every caller of `load(route)`; one that failed (e.g. offline) is made again on a later call. */
+function once<T>(load: (route: string) => Promise<T>): (route: string) => Promise<T> {
+  const loading = new Map<string, Promise<T>>()
+  return (route) => {
+    let pending = loading.get(route)
+    if (!pending) {
+      pending = load(route)
+      pending.catch(() => loading.delete(route))
+      loading.set(route, pending)
+    }
+    return pending
+  }
+}
+
+let firstRoute = true
+const routeModule = once(importRoute)
+
+/** Whether index.html's preload step asked for the first script of a route's view apart. */
+const viewPreloaded = (route: string) => hasLink('modulepreload', new URL(routeFiles!.f[routeFiles!.v[route]!.find((at) => !isStyle(routeFiles!.f[at]!))!]!, document.baseURI).href)
 
 /** The module of a route (the same promise for every page opened at it); undefined when nothing is built for it. */
 export function loadRoute(route: string): Promise<RouteModule | undefined> {
-  let pending = loading.get(route)
-  if (!pending) {
-    pending = importRoute(route)
-    // A route that failed to load (e.g. offline) is fetched again on a later visit.
-    pending.catch(() => loading.delete(route))
-    loading.set(route, pending)
-  }
-  return pending
+  // A view apart comes with its page, except at the start when the preload step left it out
+  // (a patient whom the sign-in page sends on at once).
+  if (viewApart(route) && (!firstRoute || viewPreloaded(route))) loadRouteView(route).catch(() => undefined)
+  firstRoute = false
+  return routeModule(route)
 }
+
+/** The view of a route, from its module or apart from it; undefined when it has none. */
+export const loadRouteView = once(async (route: string): Promise<Component | undefined> => {
+  const apart = viewApart(route) ? routeFiles!.v[route]! : undefined
+  return (apart ? await importFiles(apart) : await routeModule(route))?.view
+})

@@ -1,16 +1,22 @@
 // Page views, each loaded with its route's module so that no page ships in the start-up bundle.
 import { defineAsyncComponent, defineComponent, h, type Component } from 'vue'
-import { loadRoute, routeBuilt } from './routes'
+import { navigationIdle, pageStack, tabPages } from '@/runtime'
+import { loadRouteView, routeBuilt, viewApart } from './routes'
 
 /** A route whose view is not built yet (or failed to load) shows an empty page. */
 const EmptyView = defineComponent({ name: 'EmptyView', render: () => h('div') })
+
+/** The page left before its view was asked for: nothing was fetched, nothing failed. */
+class LeftUnseen extends Error {}
 
 const views = new Map<string, Component>()
 
 /** Starts loading the view of a route; resolves (never rejects) when it can render. */
 export function loadView(route: string): Promise<unknown> {
-  return loadRoute(route).catch(() => undefined)
+  return loadRouteView(route).catch(() => undefined)
 }
+
+const isLive = (route: string) => tabPages.has(route) || pageStack.some((entry) => entry.route === route)
 
 /** The view component of a route, the same one for every page opened at it. */
 export function viewOf(route: string): Component {
@@ -20,10 +26,17 @@ export function viewOf(route: string): Component {
     view = EmptyView
   } else {
     view = defineAsyncComponent({
-      loader: async () => (await loadRoute(route))?.view ?? EmptyView,
+      loader: async () => {
+        if (viewApart(route)) {
+          // A page that leaves as it opens (the sign-in page's automatic entry) fetches no view.
+          await navigationIdle()
+          if (!isLive(route)) throw new LeftUnseen()
+        }
+        return (await loadRouteView(route)) ?? EmptyView
+      },
       errorComponent: EmptyView,
       onError(error, _retry, fail) {
-        console.error(`view of ${route} failed to load`, error)
+        if (!(error instanceof LeftUnseen)) console.error(`view of ${route} failed to load`, error)
         views.delete(route)
         fail()
       },

@@ -83,6 +83,10 @@ test('a patient reads a notice: it turns grey and the server is told', async ({ 
 test('a patient sends feedback with a picture and comes back to "我的"', async ({ page, mock, shot }) => {
   await signInAsDemo(page)
   await openMine(page)
+  // The file server's "营养评估" icon, a line icon as the entries beside it.
+  const icon = page.locator('.user__row', { hasText: '营养评估' }).locator('img')
+  await expect.poll(() => icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(72)
+  await shot('mine')
   await page.getByText('意见反馈').click()
   await expect(top(page)).toHaveText('意见反馈')
   await page.getByPlaceholder('说明问题或建议,我们将为您不断改进~').fill('希望增加饮食记录功能')
@@ -106,6 +110,27 @@ test('a patient sends feedback with a picture and comes back to "我的"', async
   expect(feedback!.body).toMatchObject({ userPhone: '13800000000', feedBackContent: '希望增加饮食记录功能', feedBackPort: 1, images: [address] })
   expect((await fetch(address)).status).toBe(200)
   await shot('feedback-sent')
+})
+
+test('four feedback pictures stand within the page, each delete badge on the screen', async ({ page, shot }) => {
+  await signInAsDemo(page)
+  await openMine(page)
+  await page.getByText('意见反馈').click()
+  for (let i = 0; i < 4; i++) {
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByRole('button', { name: '添加图片' }).click()
+    // A photo as a phone takes it: far wider than its tile.
+    await (await chooser).setFiles({ name: `photo${i}.png`, mimeType: 'image/png', buffer: solidPng(1200, [60 + i * 40, 120, 160]) })
+    await expect(page.locator('.feedback__tile img')).toHaveCount(i + 1)
+  }
+  await expect(page.getByText('4/4')).toBeVisible()
+  await expect(page.getByRole('button', { name: '添加图片' })).toHaveCount(0)
+  const width = page.viewportSize()!.width
+  const badges = await page.getByRole('button', { name: '删除图片' }).evaluateAll((els) => els.map((el) => el.getBoundingClientRect().right))
+  expect(badges).toHaveLength(4)
+  for (const right of badges) expect(right).toBeLessThanOrEqual(width - 8)
+  expect(await page.evaluate(() => document.scrollingElement!.scrollWidth)).toBeLessThanOrEqual(width)
+  await shot('feedback-four')
 })
 
 test('the points show the balance and each change with its own sign', async ({ page, shot }) => {

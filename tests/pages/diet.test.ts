@@ -124,10 +124,17 @@ describe('the diet advice sheet', () => {
     expect(other.cWidth).toBe(412)
   })
 
-  it('shows an empty sheet for a record that is not JSON', async () => {
+  it.each([
+    ['the sheet', '/pages/diet-detail/diet-detail?diet=%7Bnot-json'],
+    ['the long image', '/pages/diet-image/diet-image?diet=%5B1%5D&imageList=%5B%5D'],
+  ])('%s with a record that cannot be read says so and goes back, saving nothing', async (_case, url) => {
     setupFake({ user })
-    const page = await openPage<DietDetail>('/pages/diet-detail/diet-detail?diet=%7Bnot-json')
-    expect(page.sheet.heading.map((r) => r.value)).toEqual(['-', '-', '-', '-'])
+    await openPage<DietRecord>('/pages/diet-record/diet-record')
+    await openPage(url, 'push')
+    await new Promise((resolve) => setTimeout(resolve, 5))
+    await settle()
+    expect([fake.ui.lastToast?.title, stackRoutes()]).toEqual(['数据格式错误', ['pages/diet-record/diet-record']])
+    expect([fake.snapshot.exports, fake.snapshot.captures, fake.album.saved]).toEqual([[], [], []])
   })
 
   it.each([
@@ -140,6 +147,13 @@ describe('the diet advice sheet', () => {
     expect(fake.ui.toastTexts).toEqual(toasts)
     expect(fake.ui.toasts.every((t) => t.icon === 'none')).toBe(true)
     expect(fake.storage.has('shotSuccess')).toBe(kept)
+  })
+
+  it('says where the picture went when the album is a browser\'s downloads', async () => {
+    setupFake({ user, shotSuccess: true })
+    fake.album.savesTo = 'downloads'
+    await openPage<DietDetail>(dietUrl(diet))
+    expect(fake.ui.toastTexts).toEqual(['图片已保存到下载目录'])
   })
 
   it('"保存为图片" writes both pies 300 ms after the tap, then opens the long image with them', async () => {

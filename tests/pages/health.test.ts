@@ -60,6 +60,9 @@ describe('the health charts', () => {
 
     expect(chart(page, CANVAS_HWB)).toMatchObject({ categories: hwb.categories, width: page.cWidth, height: page.cHeight })
     expect(chart(page, CANVAS_SCREEN)!.series).toEqual(page.screenData.series)
+    // BMI, height and weight each on a scale of its own; the scores share one from 0.
+    expect(chart(page, CANVAS_HWB)!.yAxis.scales.map((s) => s.series)).toEqual([[0], [1], [2]])
+    expect(chart(page, CANVAS_SCREEN)!.yAxis.scales).toMatchObject([{ series: [0, 1, 2, 3, 4, 5, 6, 7], min: 0 }])
     expect(fake.ui.loadings).toEqual([
       { title: '加载中', mask: true },
       { title: '加载中', mask: true },

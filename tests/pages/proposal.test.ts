@@ -97,8 +97,11 @@ describe('the proposal list', () => {
 
     void page.payNow(page.list[0]!)
     void page.payNow(page.list[0]!)
+    // Only the row tapped shows its state.
+    expect([page.isOrdering(page.list[0]!), page.isOrdering(proposal({ ealId: 8009 }))]).toEqual([true, false])
     await settle()
     expect(fake.http.sent(CART)).toHaveLength(1)
+    expect(page.isOrdering(page.list[0]!)).toBe(false)
     expect(fake.http.body(CART)).toEqual([
       { nutritionAmount: 215, nutritionCount: 2, nutritionId: 3002, thumbnailUrl: '/p/3002.png', nutritionName: '品3002' },
       { nutritionAmount: 215, nutritionCount: 1, nutritionId: 3005, thumbnailUrl: '/p/3005.png', nutritionName: '品3005' },
@@ -192,10 +195,12 @@ describe('the proposal sheet', () => {
     expect([page.proposal.remark, fake.ui.loading]).toEqual(['原备注', null])
   })
 
-  it('gives an empty sheet for a record that is not JSON, and no basis for a basis that is not a list', async () => {
+  it('leaves a record that is not JSON with "数据格式错误", and gives no basis for a basis that is not a list', async () => {
     setupFake({ user })
-    const bad = await openPage<ProposalSheet>('/pages/proposal/proposal?proposal=%7Bbad')
-    expect([bad.proposal, bad.list, bad.selectTypeList, bad.revisitTitle]).toEqual([{}, [], [], '未设置'])
+    await openPage('/pages/proposal-record/proposal-record')
+    await openPage<ProposalSheet>('/pages/proposal/proposal?proposal=%7Bbad', 'push')
+    await settle()
+    expect([fake.ui.lastToast?.title, stackRoutes()]).toEqual(['数据格式错误', ['pages/proposal-record/proposal-record']])
     expect(fake.http.sent(DETAIL)).toEqual([])
 
     const page = await openSheet(proposal({ nutSuggestionBasic: 'not a list', revisitTime: 'soon' }), ok(proposal({ nutSuggestionBasic: 'not a list', revisitTime: 'soon' })))

@@ -1,8 +1,8 @@
 // The health charts' data and settings: periods and dates by the calendar, series from the
 // servers' lists, tooltip lines, the y bound, and the settings mapped onto the drawing library.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { axisMax, buildLineData, dateCategories, HWB_SERIES, lineChart, periodTabs, pieChart, SCREEN_SERIES, tooltipLine } from '@/health/charts'
-import { chartOption, drawnValue } from '@/components/CanvasChart/options'
+import { axisMax, buildLineData, dateCategories, fittedScale, HWB_SERIES, lineChart, periodTabs, pieChart, SCREEN_SERIES, tooltipLine } from '@/health/charts'
+import { chartOption, dateLabel, drawnValue } from '@/components/CanvasChart/options'
 
 describe('periods and dates', () => {
   // The day after a clock change: a day of 23 hours lies in the period.
@@ -93,6 +93,20 @@ describe('the y axis', () => {
   ])('%j fits under %i', (values, max) => {
     expect(axisMax([{ name: 'x', data: [...values, '', null] }])).toBe(max)
   })
+
+  // A measure's own scale: round lines around its values, never flatter than its least span.
+  it.each([
+    ['a weight change of 0.7 kg', [52, 52.7], 2, { min: 51, max: 54, interval: 1 }],
+    ['a BMI change of 0.3', [19.1, 19.4], 1, { min: 18.5, max: 20, interval: 0.5 }],
+    ['a height that never changes', [165, 165], 4, { min: 164, max: 166, interval: 2 }],
+    ['weights far apart', [45, 80], 2, { min: 20, max: 100, interval: 20 }],
+    ['a value near 0 (never below it)', [0.2, 0.4], 1, { min: 0, max: 1, interval: 0.5 }],
+    ['no values at all', [], 2, { min: 0, max: 10, interval: 5 }],
+  ])('%s', (_, values, minSpan, scale) => {
+    const fitted = fittedScale(values, minSpan, [0])
+    expect(fitted).toEqual({ series: [0], ...scale })
+    for (const v of values) expect(v > fitted.min && v < fitted.max).toBe(true)
+  })
 })
 
 describe('the chart settings as drawn', () => {
@@ -108,10 +122,50 @@ describe('the chart settings as drawn', () => {
       ['inside', 0, 3, true],
       ['slider', 0, 3, true],
     ])
-    expect([option.xAxis.splitLine.lineStyle.type, option.yAxis.splitLine.lineStyle.type]).toEqual(['dashed', 'dashed'])
-    expect([option.yAxis.min, option.yAxis.max, option.yAxis.interval]).toEqual([0, 200, 20])
-    expect(option.yAxis.axisLabel.formatter(20)).toBe('20')
+    expect([option.xAxis[0].splitLine.lineStyle.type, option.yAxis[0].splitLine.lineStyle.type]).toEqual(['dashed', 'dashed'])
+    expect([option.yAxis[0].min, option.yAxis[0].max, option.yAxis[0].interval]).toEqual([0, 200, 20])
+    expect(option.yAxis[0].axisLabel.formatter(20)).toBe('20')
+    // Every date in view is written.
+    expect(option.xAxis[0].axisLabel).toMatchObject({ interval: 0, hideOverlap: false })
     expect(option.backgroundColor).toBe('#FFFFFF')
+  })
+
+  it('line with a scale per series: one band each, linked, the dates under the lowest, labels with the step\'s decimals', () => {
+    const data = {
+      categories: ['2025-03-31', '2025-03-30'],
+      series: [
+        { name: 'BMI', data: [19.1, 19.4] },
+        { name: '身高', data: [165, 0] },
+        { name: '体重', data: [52, 52.7] },
+      ],
+    }
+    const option = chartOption(lineChart('canvasLineHWB', data, size, true, true)) as any
+    expect(option.yAxis.map((a: any) => [a.gridIndex, a.min, a.max])).toEqual([
+      [0, 18.5, 20],
+      [1, 164, 166],
+      [2, 51, 54],
+    ])
+    expect(option.series.map((s: any) => [s.xAxisIndex, s.yAxisIndex])).toEqual([
+      [0, 0],
+      [1, 1],
+      [2, 2],
+    ])
+    expect(option.yAxis[0].axisLabel.formatter(19)).toBe('19.0')
+    expect(option.xAxis.map((a: any) => a.axisLabel.show)).toEqual([false, false, true])
+    expect(option.dataZoom[0].xAxisIndex).toEqual([0, 1, 2])
+    expect(option.axisPointer.link).toEqual([{ xAxisIndex: 'all' }])
+    // The bands stand one under the other, within the chart.
+    const grids = option.grid as { top: number; height: number }[]
+    expect(grids[1]!.top).toBeGreaterThan(grids[0]!.top + grids[0]!.height)
+    expect(grids[2]!.top + grids[2]!.height).toBeLessThan(size.height)
+  })
+
+  it.each([
+    ['a phone', 355, '12-29'],
+    ['a wide window', 600, '2025-12-29'],
+  ])('dates on %s: as sent where four fit, else month and day', (_, width, label) => {
+    const data = { categories: ['2025-12-30', '2025-12-29', '2025-12-28', '2025-12-27', '2025-12-26'], series: [] }
+    expect(dateLabel(lineChart('canvasLineScreen', data, { width, height: 300, pixelRatio: 1 }, false))('2025-12-29')).toBe(label)
   })
 
   it('line tooltip: one line per series at the touched date, with its text escaped', () => {

@@ -219,3 +219,24 @@ describe('state changes persist until a reset', () => {
     expect(second.data).toMatchObject({ scrId: 5003, scrType: 'MNA', scrStatus: 1, scrScore: expect.stringMatching(/^11\|\d+$/) })
   })
 })
+
+describe('the file server', () => {
+  /** The pixels of a PNG as this server writes it (8-bit RGBA rows, no filter). */
+  async function rgbaPixels(bytes: Buffer) {
+    const { inflateSync } = await import('node:zlib')
+    const size = bytes.readUInt32BE(16)
+    expect([bytes.readUInt32BE(20), bytes[25]]).toEqual([size, 6])
+    const data = inflateSync(bytes.subarray(41, 41 + bytes.readUInt32BE(33)))
+    return { size, at: (x: number, y: number) => Array.from(data.subarray(y * (1 + size * 4) + 1 + x * 4, y * (1 + size * 4) + 5 + x * 4)) }
+  }
+
+  it('serves "营养评估" as a line icon in the theme colour on a transparent ground', async () => {
+    const reply = await fetch(`${server.url}/app-icon/icon-evaluation.png`)
+    expect(reply.headers.get('content-type')).toBe('image/png')
+    const { size, at } = await rgbaPixels(Buffer.from(await reply.arrayBuffer()))
+    expect(size).toBe(72)
+    // Corners and the board's middle are empty; its left edge (x = 4.5 of 24) is drawn.
+    for (const [x, y] of [[0, 0], [71, 71], [36, 30]] as const) expect(at(x, y)[3]).toBe(0)
+    expect(at(14, 45)).toEqual([0x12, 0x80, 0x6f, 255])
+  })
+})

@@ -1,8 +1,11 @@
 // The routes' files that the build writes into index.html, and its inline step that preloads the
 // addressed route's files before the entry runs.
 import { describe, expect, it } from 'vitest'
-import { routePreloadPlugin } from '../../vite-plugins/route-preload'
-import { routeModuleId } from '../../vite-plugins/routes'
+import { routePreloadPlugin, SIGNED_IN_RULE } from '../../vite-plugins/route-preload'
+import { routeModuleId, viewModuleId } from '../../vite-plugins/routes'
+import { resumeStoredSession } from '@/store/session'
+import { createFakePlatform } from '@/platform/fake'
+import { installPlatform } from '@/platform'
 
 /** A built chunk as the bundler reports it. */
 const chunk = (fileName: string, { imports = [] as string[], modules = [] as string[], css = [] as string[], isEntry = false } = {}) => ({
@@ -19,9 +22,19 @@ const bundle = Object.fromEntries(
     chunk('assets/index.js', { isEntry: true, imports: ['assets/runtime.js'], modules: ['/app/src/main.ts'], css: ['assets/index.css'] }),
     chunk('assets/runtime.js'),
     chunk('assets/login.js', {
-      imports: ['assets/runtime.js', 'assets/kit.js'],
-      modules: ['/app/src/pages/login/login.ts', '/app/src/pages/login/login.vue', routeModuleId('pages/login/login')],
-      css: ['assets/login.css'],
+      imports: ['assets/runtime.js'],
+      modules: ['/app/src/pages/login/login.ts', routeModuleId('pages/login/login')],
+    }),
+    chunk('assets/login-view.js', {
+      isEntry: true,
+      imports: ['assets/login.js', 'assets/kit.js'],
+      modules: ['/app/src/pages/login/login.vue', viewModuleId('pages/login/login')],
+      css: ['assets/login-view.css'],
+    }),
+    chunk('assets/consult.js', {
+      imports: ['assets/runtime.js', 'assets/login.js'],
+      modules: ['/app/src/pages/consult/consult.ts', '/app/src/pages/consult/consult.vue', routeModuleId('pages/consult/consult')],
+      css: ['assets/consult.css'],
     }),
     chunk('assets/kit.js', { imports: ['assets/index.js', 'assets/kit-core.js'], css: ['assets/kit.css'] }),
     chunk('assets/kit-core.js', { css: ['assets/kit-core.css'] }),
@@ -35,22 +48,28 @@ const bundle = Object.fromEntries(
 )
 
 function built(): { json: string; step: string } {
-  const plugin = routePreloadPlugin({ entryRoute: 'pages/login/login' })
+  const plugin = routePreloadPlugin({ entryRoute: 'pages/login/login', signedInRoute: 'pages/consult/consult' })
   const hook = plugin.transformIndexHtml as { handler: (html: string, context: unknown) => { tags: { children: string; attrs?: Record<string, string> }[] } }
   const [json, step] = hook.handler('<html></html>', { bundle }).tags
   expect(json!.attrs).toEqual({ type: 'application/json', id: 'route-files' })
   return { json: json!.children, step: step!.children }
 }
 
-/** Each route's files as the shell reads them. */
+/** Each route's files (and its view's apart, under "route view") as the shell reads them. */
 function routeFiles(): Record<string, string[]> {
-  const data = JSON.parse(built().json) as { m: Record<string, number[]>; f: string[]; e: string }
-  expect(data.e).toBe('pages/login/login')
-  return Object.fromEntries(Object.entries(data.m).map(([route, list]) => [route, list.map((at) => data.f[at]!)]))
+  const data = JSON.parse(built().json) as { m: Record<string, number[]>; v: Record<string, number[]>; f: string[]; e: string; s: string }
+  expect([data.e, data.s]).toEqual(['pages/login/login', 'pages/consult/consult'])
+  const named = (map: Record<string, number[]>, suffix = '') => Object.entries(map).map(([route, list]) => [route + suffix, list.map((at) => data.f[at]!)])
+  return Object.fromEntries([...named(data.m), ...named(data.v, ' view')])
 }
 
-/** The links the step adds for an address, as `rel as href`. */
-function preloads(hash: string): string[] {
+/** localStorage holding `stored` (values as JSON text, or text that is not JSON). */
+const storage = (stored: Record<string, unknown>) => ({
+  getItem: (key: string) => (key in stored ? (typeof stored[key] === 'string' ? (stored[key] as string) : JSON.stringify(stored[key])) : null),
+})
+
+/** The links the step adds for an address with `stored` in localStorage, as `rel as href`. */
+function preloads(hash: string, stored: Record<string, unknown> = {}): string[] {
   const { json, step } = built()
   const links: Record<string, string>[] = []
   const document = {
@@ -58,15 +77,21 @@ function preloads(hash: string): string[] {
     getElementById: (id: string) => (id === 'route-files' ? { textContent: json } : null),
     head: { appendChild: (link: Record<string, string>) => links.push(link) },
   }
-  new Function('location', 'document', step)({ hash }, document)
+  new Function('location', 'document', 'localStorage', step)({ hash }, document, storage(stored))
   return links.map((link) => [link.rel, link.as, link.href, link.crossOrigin === '' ? 'crossorigin' : 'credentials'].filter(Boolean).join(' '))
 }
+
+const SERVER = { serverName: '一院', protocols: 'http', ip: '10.0.0.8', port: 8080 }
+const PATIENT = { id: 1001, name: '陈晓雨' }
 
 describe('route files', () => {
   it('lists each route module’s files beyond the start: styles in the order they apply, then scripts with the module first', () => {
     expect(routeFiles()).toEqual({
       // A chunk's imports' styles come before its own, as the bundler's preload applies them.
-      'pages/login/login': ['./assets/kit-core.css', './assets/kit.css', './assets/login.css', './assets/login.js', './assets/kit.js', './assets/kit-core.js'],
+      'pages/login/login': ['./assets/login.js'],
+      // A view apart lists what its route's module does not.
+      'pages/login/login view': ['./assets/kit-core.css', './assets/kit.css', './assets/login-view.css', './assets/login-view.js', './assets/kit.js', './assets/kit-core.js'],
+      'pages/consult/consult': ['./assets/consult.css', './assets/consult.js', './assets/login.js'],
       'pages/develop/develop': ['./assets/develop.js', './assets/clipboard.js'],
       'pages/develop/develop-env/develop-env': ['./assets/kit-core.css', './assets/kit.css', './assets/env.css', './assets/env.js', './assets/kit.js', './assets/kit-core.js'],
     })
@@ -78,18 +103,69 @@ describe('route preload', () => {
     ['the entry page', '#/pages/login/login'],
     ['no page (the entry page shows)', ''],
     ['a route that is no page', '#/pages/nothing/nothing?x=1'],
-  ])('%s: the sign-in chunks and styles beyond the start, once each', (_case, hash) => {
+  ])('%s: the sign-in page’s state and view, chunks and styles beyond the start', (_case, hash) => {
     expect(preloads(hash)).toEqual([
+      'modulepreload ./assets/login.js crossorigin',
       'preload style ./assets/kit-core.css crossorigin',
       'preload style ./assets/kit.css crossorigin',
-      'preload style ./assets/login.css crossorigin',
-      'modulepreload ./assets/login.js crossorigin',
+      'preload style ./assets/login-view.css crossorigin',
+      'modulepreload ./assets/login-view.js crossorigin',
       'modulepreload ./assets/kit.js crossorigin',
       'modulepreload ./assets/kit-core.js crossorigin',
     ])
   })
 
-  it('a route opened from the address preloads its own chunks, not the sign-in page’s, whatever its query', () => {
-    expect(preloads('#/pages/develop/develop?from=1')).toEqual(['modulepreload ./assets/develop.js crossorigin', 'modulepreload ./assets/clipboard.js crossorigin'])
+  it('a route opened from the address preloads its own chunks, not the sign-in page’s, whatever its query and whoever is stored', () => {
+    expect(preloads('#/pages/develop/develop?from=1', { user: PATIENT, serverIP: SERVER })).toEqual([
+      'modulepreload ./assets/develop.js crossorigin',
+      'modulepreload ./assets/clipboard.js crossorigin',
+    ])
+  })
+
+  it.each(['', '#/pages/login/login'])('a patient who signed in before (%j): the sign-in page’s state, which decides, and the "咨询" tab, no sign-in view', (hash) => {
+    expect(preloads(hash, { user: PATIENT, serverIP: SERVER })).toEqual([
+      'modulepreload ./assets/login.js crossorigin',
+      'preload style ./assets/consult.css crossorigin',
+      'modulepreload ./assets/consult.js crossorigin',
+      'modulepreload ./assets/login.js crossorigin',
+    ])
+  })
+})
+
+describe('the step’s signed-in rule', () => {
+  const rule = (stored: Record<string, unknown>) => new Function('localStorage', `return (${SIGNED_IN_RULE})()`)(storage(stored)) as boolean
+  /** What the app decides at start for the same storage. */
+  const resumes = (stored: Record<string, unknown>) => {
+    const fake = createFakePlatform()
+    installPlatform(fake)
+    for (const [key, value] of Object.entries(stored)) fake.storage.set(key, value)
+    return resumeStoredSession()
+  }
+
+  it.each([
+    ['a patient and a usable server', { user: PATIENT, serverIP: SERVER }, true],
+    ['https, upper case, port as text', { user: PATIENT, serverIP: { ...SERVER, protocols: 'HTTPS', port: '443' } }, true],
+    ['no patient', { serverIP: SERVER }, false],
+    ['no server', { user: PATIENT }, false],
+    ['a patient that is a list', { user: [PATIENT], serverIP: SERVER }, false],
+    ['a server that is a list', { user: PATIENT, serverIP: [SERVER] }, false],
+    ['another protocol', { user: PATIENT, serverIP: { ...SERVER, protocols: 'ftp' } }, false],
+    ['an empty ip', { user: PATIENT, serverIP: { ...SERVER, ip: '' } }, false],
+    ['an ip with a path', { user: PATIENT, serverIP: { ...SERVER, ip: 'evil.test/x' } }, false],
+    ['an ip with credentials', { user: PATIENT, serverIP: { ...SERVER, ip: 'a@b' } }, false],
+    ['an ip with a blank', { user: PATIENT, serverIP: { ...SERVER, ip: 'a b' } }, false],
+    ['an ip with a backslash', { user: PATIENT, serverIP: { ...SERVER, ip: 'a\\b' } }, false],
+    ['port 0', { user: PATIENT, serverIP: { ...SERVER, port: 0 } }, false],
+    ['port 65536', { user: PATIENT, serverIP: { ...SERVER, port: 65536 } }, false],
+    ['a fractional port', { user: PATIENT, serverIP: { ...SERVER, port: 80.5 } }, false],
+    ['a port of six digits', { user: PATIENT, serverIP: { ...SERVER, port: '000080' } }, false],
+    ['no port', { user: PATIENT, serverIP: { ...SERVER, port: undefined } }, false],
+  ])('%s: %s', (_case, stored, expected) => {
+    expect(rule(stored)).toBe(expected)
+    expect(resumes(stored)).toBe(expected)
+  })
+
+  it('stored text that is not JSON is no patient', () => {
+    expect(rule({ user: '{not json', serverIP: SERVER })).toBe(false)
   })
 })

@@ -10,8 +10,7 @@ import { requestAdvertisement } from '@/api/mall'
 import type { Advertisement } from '@/api/mall-records'
 import { send } from '@/parts/send'
 import { busy } from '@/parts/busy'
-import { isZero } from '@/questionnaires'
-import { useStore } from '@/store'
+import { isZero } from '@/questionnaires/measures'
 import { isVisitor, storedUser } from '@/store/stored'
 import { fileURL } from '@/settings'
 import type { LoadMoreStatus } from '@/util/paging'
@@ -45,14 +44,17 @@ export default definePage({
     requestPoint({ data: {} })
     this.user = storedUser() ?? {}
     account.requestUpdatePushCID(storedUser())
-    // Every pushed message, whoever it is from: the unread counts change.
-    const store = useStore()
-    this.$watch(
-      () => store.pushChatMsg,
-      (message) => {
-        if (message?.payload !== undefined) void this.loadDoctorList()
-      },
-    )
+    // Every pushed message, whoever it is from: the unread counts change. The shared store is not
+    // drawn: it comes after the tab's own files (messages come after the first page too).
+    void import('@/store').then(({ useStore }) => {
+      const store = useStore()
+      this.$watch(
+        () => store.pushChatMsg,
+        (message) => {
+          if (message?.payload !== undefined) void this.loadDoctorList()
+        },
+      )
+    })
   },
 
   onShow() {

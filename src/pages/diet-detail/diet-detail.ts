@@ -8,11 +8,17 @@ import { busy } from '@/parts/busy'
 import { peekMailbox, takeMailbox } from '@/store/stored'
 import { pieChart, type ChartSettings } from '@/health/charts'
 import { FOOD_PIE, dietSheet, mealPie } from '@/health/diet-sheet'
-import { queryRecord } from '@/util/query-record'
+import { leaveUnreadable, queryRecord } from '@/util/query-record'
 import { unitsToPx } from '@/health/units'
 
 export const FOOD_PIE_ID = 'foodPie'
 export const MEAL_PIE_ID = 'mealPie'
+/** What the sheet says once its long image is saved, by where it went. */
+export const SAVED_TEXTS = {
+  album: '截图保存成功，请查看系统相册',
+  downloads: '图片已保存到下载目录',
+} as const
+
 /** The pies are written out this long after the tap. */
 export const EXPORT_DELAY = 300
 
@@ -28,8 +34,10 @@ export default definePage({
   }),
 
   onLoad(query) {
-    // A record that is not JSON shows an empty sheet.
-    this.diet = queryRecord<BalancedDiet>(query.diet) ?? ({} as BalancedDiet)
+    const diet = queryRecord<BalancedDiet>(query.diet)
+    // No sheet of dashes that could be saved as advice.
+    if (!diet) return leaveUnreadable()
+    this.diet = diet
     this.sheet = dietSheet(this.diet)
     this.cWidth = unitsToPx(750)
     this.cHeight = unitsToPx(500)
@@ -43,7 +51,7 @@ export default definePage({
   onShow() {
     if (peekMailbox('shotSuccess') !== true) return
     takeMailbox('shotSuccess')
-    platform.ui.showToast({ title: '截图保存成功，请查看系统相册', icon: 'none' })
+    platform.ui.showToast({ title: SAVED_TEXTS[platform.album.savesTo], icon: 'none' })
   },
 
   methods: {

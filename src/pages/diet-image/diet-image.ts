@@ -7,7 +7,7 @@ import type { BalancedDiet } from '@/api/nutrition-records'
 import { busy } from '@/parts/busy'
 import { putMailbox } from '@/store/stored'
 import { dietSheet } from '@/health/diet-sheet'
-import { queryRecord } from '@/util/query-record'
+import { leaveUnreadable, queryRecord } from '@/util/query-record'
 
 export const SHEET_ID = 'dietImage'
 
@@ -45,7 +45,9 @@ export default definePage({
   }),
 
   onLoad(query) {
-    this.diet = queryRecord<BalancedDiet>(query.diet) ?? ({} as BalancedDiet)
+    const diet = queryRecord<BalancedDiet>(query.diet)
+    if (!diet) return leaveUnreadable()
+    this.diet = diet
     this.sheet = dietSheet(this.diet)
     this.imageList = pictureList(query.imageList)
     const info = platform.device.getSystemInfo()
@@ -73,7 +75,7 @@ export default definePage({
             },
             onStitch: () => platform.ui.showLoading({ title: '拼接截图中', mask: true }),
           })
-          this.viewHeight = picture.height
+          this.viewHeight = Math.round(picture.height / picture.scale)
           step = 'album'
           await platform.album.saveImage(picture.tempFilePath, `膳食建议${this.diet.bdId ?? ''}.png`)
           return 'saved'

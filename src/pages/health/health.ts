@@ -39,6 +39,8 @@ const CHARTS = {
     field: 'HWB_Data',
     // A measurement of 0 was never taken.
     zeroIsUnset: true,
+    // Height, weight and BMI lie far apart: each on a scale of its own.
+    ownScales: true,
   },
   screen: {
     canvasId: CANVAS_SCREEN,
@@ -48,6 +50,7 @@ const CHARTS = {
     field: 'screenData',
     // A screening score of 0 is a real score.
     zeroIsUnset: false,
+    ownScales: false,
   },
 } as const
 
@@ -129,12 +132,12 @@ const page = definePage({
       if (!sent.ok || ticket !== this.loads[kind]) return
       const data = chart.build(this.categories.slice(0, tab.dayCounter), sent.payload)
       this[chart.field] = data
-      this.showLineCanvas(chart.canvasId, data, chart.zeroIsUnset)
+      this.showLineCanvas(chart.canvasId, data, chart.zeroIsUnset, chart.ownScales)
     },
 
-    showLineCanvas(canvasId: string, data: LineData, zeroIsUnset: boolean) {
+    showLineCanvas(canvasId: string, data: LineData, zeroIsUnset: boolean, ownScales = false) {
       const size = { width: this.cWidth, height: this.cHeight, pixelRatio: this.pixelRatio }
-      this.charts[canvasId] = markRaw(lineChart(canvasId, data, size, zeroIsUnset))
+      this.charts[canvasId] = markRaw(lineChart(canvasId, data, size, zeroIsUnset, ownScales))
     },
   },
 })

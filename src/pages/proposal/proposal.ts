@@ -14,7 +14,7 @@ import { proposalPart } from '@/parts/proposal'
 import { putMailbox, storedUser } from '@/store/stored'
 import { datePart, startOfDay } from '@/health/calendar'
 import { basisItems, evaluationLevel, productLines, revisitDays, revisitLabel } from '@/health/proposal'
-import { queryRecord } from '@/util/query-record'
+import { leaveUnreadable, queryRecord } from '@/util/query-record'
 
 export default definePage({
   parts: [proposalPart],
@@ -32,8 +32,10 @@ export default definePage({
 
   onLoad(query) {
     this.user = storedUser() ?? {}
-    // A record that is not JSON gives an empty sheet; a basis that is not a list, no basis.
-    this.proposal = queryRecord<Proposal>(query.proposal) ?? ({} as Proposal)
+    const proposal = queryRecord<Proposal>(query.proposal)
+    if (!proposal) return leaveUnreadable()
+    this.proposal = proposal
+    // A basis that is not a list gives no basis.
     this.selectTypeList = basisItems(this.proposal)
     this.setupProposal()
   },

@@ -16,7 +16,7 @@ export class FakeSnapshot {
   async exportCanvas(id: string): Promise<PictureFile> {
     this.exports.push(id)
     if (this.failing.has(id)) throw { errMsg: 'canvasToTempFilePath:fail' }
-    return { tempFilePath: `_doc/${id}.png`, width: this.device.systemInfo.windowWidth, height: 300 }
+    return { tempFilePath: `_doc/${id}.png`, width: this.device.systemInfo.windowWidth, height: 300, scale: 1 }
   }
   async captureElement(id: string, options: CaptureOptions = {}): Promise<PictureFile> {
     const { windowWidth, screenHeight } = this.device.systemInfo
@@ -29,11 +29,13 @@ export class FakeSnapshot {
     if (this.failing.has(id)) throw { errMsg: 'captureElement:fail' }
     options.onStitch?.()
     await Promise.resolve()
-    return { tempFilePath: `_doc/${id}-long.png`, width: windowWidth, height: plan.canvasHeight }
+    return { tempFilePath: `_doc/${id}-long.png`, width: windowWidth, height: plan.canvasHeight, scale: 1 }
   }
 }
 
 export class FakeAlbum {
+  /** A phone's album unless a test plays a browser. */
+  savesTo: 'album' | 'downloads' = 'album'
   readonly saved: { filePath: string; name?: string }[] = []
   /** The next saves reject with this (a refused permission). */
   failing: { errMsg: string } | null = null

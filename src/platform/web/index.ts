@@ -16,7 +16,7 @@ import { createWebDevice } from './device'
 import { createWebFiles } from './files'
 import { createWebHttp } from './http'
 import { createWebOAuth } from './oauth'
-import { createWebPush } from './push'
+import { clientId } from './push-client'
 import { createWebSql } from './sql'
 import { createWebStatistics } from './statistics'
 import { createWebStorage } from './storage'
@@ -43,9 +43,18 @@ function onFirstCall<T extends object>(load: () => Promise<T>, methods: readonly
   ) as T
 }
 
-/** Listening starts once the first page is on screen, so the push connection does not compete with it. */
-function listenAfterFirstPage(push: PushService): PushService {
-  return { ...push, on: (event, listener) => void afterFirstPage().then(() => push.on(event, listener)) }
+/**
+ * The push connection's code comes and listening starts once the first page is on screen, so
+ * that neither competes with it; the client id is known at once. Calls keep their order.
+ */
+function pushAfterFirstPage(address: string): PushService {
+  let loading: Promise<PushService> | undefined
+  const push = () => (loading ??= afterFirstPage().then(() => import('./push')).then(({ createWebPush }) => createWebPush(address)))
+  return {
+    getClientInfo: () => ({ clientid: clientId(), token: '' }),
+    on: (event, listener) => void push().then((real) => real.on(event, listener)),
+    setAutoNotification: (enabled) => void push().then((real) => real.setAutoNotification(enabled)),
+  }
 }
 
 /** What the browser's services need to know of the app's settings. */
@@ -69,7 +78,7 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     files: createWebFiles(),
     sql: createWebSql(),
     ui,
-    push: listenAfterFirstPage(createWebPush(settings.pushURL)),
+    push: pushAfterFirstPage(settings.pushURL),
     device: createWebDevice(settings.locationCity),
     app: createWebApp(settings.appVersion),
     statistics: createWebStatistics(),
@@ -85,7 +94,11 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
       'exportCanvas',
       'captureElement',
     ]),
-    album: onFirstCall<AlbumService>(() => import('./snapshot').then(({ createWebAlbum }) => createWebAlbum()), ['saveImage']),
+    // A browser has no photo album: a saved picture is a download.
+    album: {
+      ...onFirstCall<Omit<AlbumService, 'savesTo'>>(() => import('./snapshot').then(({ createWebAlbum }) => createWebAlbum()), ['saveImage']),
+      savesTo: 'downloads',
+    },
     recorder: onFirstCall<RecorderService>(() => import('./media').then(({ WebRecorder }) => ({ create: async () => new WebRecorder() })), ['create']),
     audio: onFirstCall<AudioService>(() => import('./media').then(({ WebAudioPlayer }) => ({ create: async () => new WebAudioPlayer() })), ['create']),
     payment: onFirstCall<PaymentService>(() => import('./payment').then(({ createWebPayment }) => createWebPayment(ui, settings.simulator)), ['pay']),

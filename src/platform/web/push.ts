@@ -9,23 +9,11 @@
 // bound. A hidden page keeps its stream (it raises the notices); a page the browser freezes
 // rests, and connects again when it resumes.
 import type { PushEvent, PushMessage, PushService } from '../types'
-import { randomHex } from './random'
-
-const CLIENT_ID_KEY = 'quelmar.push.clientid'
+import { clientId } from './push-client'
 
 /** The wait before the first new try; it doubles after each failure, up to the bound. */
 export const RETRY_FIRST_MS = 1000
 export const RETRY_MAX_MS = 60000
-
-/** This installation's client id: made once, then kept. */
-function clientId(): string {
-  let id = localStorage.getItem(CLIENT_ID_KEY)
-  if (!id) {
-    id = randomHex(32)
-    localStorage.setItem(CLIENT_ID_KEY, id)
-  }
-  return id
-}
 
 function parseMessage(text: string): PushMessage | undefined {
   try {

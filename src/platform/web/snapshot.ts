@@ -1,9 +1,10 @@
 // Pictures of the page on top in a browser. A canvas is written out as it stands; a long
 // element is rendered whole in one pass by modern-screenshot (loaded on first use, it is not
-// needed before someone saves a picture), at one picture pixel per CSS pixel, as a phone's
-// screen shots measure. Pages under the top one stay in the document, hidden, so an id is
-// looked up among the shown elements only.
+// needed before someone saves a picture), at the device's pixel ratio as a phone's screen
+// shots are, but at least 2 and within the canvas limits. Pages under the top one stay in the
+// document, hidden, so an id is looked up among the shown elements only.
 import type { AlbumService, CaptureOptions, PictureFile, SnapshotService } from '../types'
+import { pictureScale } from '../shot-plan'
 import { localFile, registerFile } from './files'
 
 const failure = (what: string, error?: unknown) => ({
@@ -28,11 +29,11 @@ async function whenShown(id: string, timeout = 5000): Promise<HTMLElement | unde
   return element
 }
 
-function toPng(canvas: HTMLCanvasElement, name: string): Promise<PictureFile> {
+function toPng(canvas: HTMLCanvasElement, name: string, scale: number): Promise<PictureFile> {
   return new Promise((resolve, reject) => {
     canvas.toBlob((blob) => {
       if (!blob) reject(failure('toPng', 'empty picture'))
-      else resolve({ tempFilePath: registerFile(blob, name), width: canvas.width, height: canvas.height })
+      else resolve({ tempFilePath: registerFile(blob, name), width: canvas.width, height: canvas.height, scale })
     }, 'image/png')
   })
 }
@@ -44,7 +45,7 @@ export function createWebSnapshot(): SnapshotService {
       const canvas = element instanceof HTMLCanvasElement ? element : element?.querySelector('canvas')
       if (!canvas) throw failure('canvasToTempFilePath', `no canvas ${id}`)
       try {
-        return await toPng(canvas, `${id}.png`)
+        return await toPng(canvas, `${id}.png`, canvas.width / (canvas.clientWidth || canvas.width))
       } catch (error) {
         throw failure('canvasToTempFilePath', error)
       }
@@ -56,16 +57,19 @@ export function createWebSnapshot(): SnapshotService {
       try {
         const { domToCanvas } = await import('modern-screenshot')
         options.onShot?.(0, 1)
+        const width = element.offsetWidth
+        const height = element.scrollHeight
+        const scale = pictureScale(width, height, window.devicePixelRatio)
         const canvas = await domToCanvas(element, {
-          scale: 1,
-          width: element.offsetWidth,
-          height: element.scrollHeight,
+          scale,
+          width,
+          height,
           backgroundColor: '#ffffff',
           // System fonts draw the text; nothing needs to be fetched and embedded.
           font: false,
         })
         options.onStitch?.()
-        return await toPng(canvas, `${id}.png`)
+        return await toPng(canvas, `${id}.png`, scale)
       } catch (error) {
         throw failure('captureElement', error)
       }
@@ -76,6 +80,7 @@ export function createWebSnapshot(): SnapshotService {
 /** The browser has no photo album: the picture is offered as a download. */
 export function createWebAlbum(): AlbumService {
   return {
+    savesTo: 'downloads',
     async saveImage(filePath, name = 'image.png') {
       let file
       try {
