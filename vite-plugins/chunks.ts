@@ -71,8 +71,9 @@ export function startupSetPlugin(): Plugin {
         entryViewSet.delete(id)
         entryPageSet.add(id)
       }
-      // Which pages reach each of the app's modules that no set above holds.
-      const grouped = [initial, entryPageSet, entryViewSet, landingSet]
+      // Which pages reach each of the app's modules that no set above holds; what the start may
+      // load later (the store at a push) stays where the bundler puts it.
+      const grouped = [initial, entryPageSet, entryViewSet, landingSet, later]
       const owners = new Map<string, Set<string>>()
       for (const id of ids) {
         const page = PAGE.exec(id)?.[1]
@@ -81,6 +82,7 @@ export function startupSetPlugin(): Plugin {
         const reach = (at: string) => {
           for (const next of this.getModuleInfo(at)?.importedIds ?? []) {
             if (seen.has(next) || !APP_SOURCE.test(next) || /node_modules/.test(next)) continue
+            if (this.getModuleInfo(next)?.dynamicImporters.length) continue
             if (grouped.some((set) => set.has(next)) || pageName(next) !== null) continue
             seen.add(next)
             owners.set(next, (owners.get(next) ?? new Set()).add(page))
