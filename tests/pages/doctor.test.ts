@@ -206,6 +206,23 @@ describe('rating a doctor', () => {
   })
 })
 
+describe('a doctor record in the address that cannot be read', () => {
+  it.each([
+    ['the doctor page', '/pages/doctor/doctor?doctor=%7Bbroken'],
+    ['the reviews page', '/pages/valuation/valuation?doctor=%7Bbroken'],
+    ['the rating page', '/pages/doctor-judge/doctor-judge?doctor=%5B1%5D&ealId=8001&rateScore=4'],
+  ])('%s says so and goes back; nothing is sent', async (_case, url) => {
+    setupFake({ user: { id: 'p-1', account: '13800000000' } }).http.otherwise(ok({ page: { results: [] } }))
+    await openPage('/pages/valuation-finish/valuation-finish')
+    const opened = await openPage<Partial<Judge>>(url, 'push')
+    await opened.clickSaveBtn?.()
+    await settle()
+    expect(fake.ui.toasts).toEqual([{ title: '数据格式错误', icon: 'none' }])
+    expect(stackRoutes()).toEqual(['pages/valuation-finish/valuation-finish'])
+    expect(fake.http.sent()).toEqual([])
+  })
+})
+
 describe('the confirmation page', () => {
   it('"返回聊天" switches to the "咨询" tab', async () => {
     setupFake({ user: { id: 'p-1' } }).http.otherwise('hang')
