@@ -17,6 +17,7 @@ import { chatVoice } from '@/parts/chat-voice'
 import { send } from '@/parts/send'
 import { useStore } from '@/store'
 import { peekMailbox, storedUser } from '@/store/stored'
+import { isRecord } from '@/util/is-record'
 import { leaveUnreadable, queryRecord } from '@/util/query-record'
 import { sameId } from '@/util/same'
 
@@ -30,9 +31,6 @@ const DRAWER_MS = 150
 /** The questionnaire a doctor's card names, by exact name among those of its kind. */
 const questionnaireType: QuestionnaireType = (kind, name) =>
   (kind === 'screen' ? screeningSurveys() : evaluationSurveys()).find((survey) => survey.name === name)?.type
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === 'object' && !Array.isArray(value)
 
 export default definePage({
   parts: [outgoingMessages, chatPictures, chatVoice],
