@@ -4,11 +4,6 @@ import { navigateBack } from '@/runtime'
 import { isRecord } from './is-record'
 import { toast } from './toast'
 
-/** The query value for a record. @deprecated `pageUrl` writes a page's whole address. */
-export function recordQuery(record: unknown): string {
-  return encodeURIComponent(JSON.stringify(record ?? {}))
-}
-
 /** The record in a (decoded) query value; undefined when it is no JSON object. */
 export function queryRecord<T extends object>(text: string | undefined): T | undefined {
   if (!text) return undefined

@@ -1,11 +1,10 @@
 // Pictures and voice in the chat: picking, measuring, uploading and sending pictures, the
 // preview, the hold-to-talk gestures with their countdown, and the playback of voice rows.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { navigateTo, type PageOf } from '@/runtime'
+import { navigateTo, pageUrl, type PageOf } from '@/runtime'
 import type chatPage from '@/pages/Zuvo-chat/Zuvo-chat'
 import type { ChatRow } from '@/chat/messages'
 import type { FakeAnswer } from '@/platform/fake'
-import { recordQuery } from '@/util/query-record'
 import { fake, openPage, settle, setupFake } from '../support/harness'
 import { notJson, offline, ok, refused } from '../support/replies'
 
@@ -25,7 +24,7 @@ async function openChat(upload: FakeAnswer = ok({ url: 'http://files/stored.png'
     .route('/chat/selectMessageList', ok({ results: [] }))
     .route(UPLOAD, upload)
     .otherwise(ok(null))
-  return openPage<Chat>(`/pages/Zuvo-chat/Zuvo-chat?doctor=${recordQuery(doctor)}`)
+  return openPage<Chat>(pageUrl('/pages/Zuvo-chat/Zuvo-chat', { doctor }))
 }
 
 const sends = () => fake.http.sent(SEND).map((r) => r.data as Record<string, unknown>)

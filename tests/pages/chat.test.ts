@@ -1,10 +1,9 @@
 import { describe, expect, it, onTestFinished, vi } from 'vitest'
-import { navigateBack, navigateTo, pageStack, type PageOf } from '@/runtime'
+import { navigateBack, navigateTo, pageStack, pageUrl, type PageOf } from '@/runtime'
 import type chatPage from '@/pages/Zuvo-chat/Zuvo-chat'
 import type consultPage from '@/pages/consult/consult'
 import type { FakeRoute } from '@/platform/fake'
 import { useStore } from '@/store'
-import { recordQuery } from '@/util/query-record'
 import { fake, openPage, settle, setupFake, stackRoutes, topPage } from '../support/harness'
 import { notJson, offline, ok, refused } from '../support/replies'
 
@@ -33,7 +32,7 @@ const patient = {
   weight: 60,
 }
 const doctor = { id: 'd-1', name: '王医生', department: '营养科', registerID: 'cid-d1', avatarURL: '', tfID: 'TF-ROW' }
-const chatUrl = (record: object = doctor) => `/pages/Zuvo-chat/Zuvo-chat?doctor=${recordQuery(record)}`
+const chatUrl = (record: object = doctor) => pageUrl('/pages/Zuvo-chat/Zuvo-chat', { doctor: record })
 
 // Newest first, as the server answers.
 const history = [
@@ -121,8 +120,8 @@ describe('opening the chat', () => {
 
   it.each([
     ['not JSON', '%7Bbroken'],
-    ['no record', recordQuery([doctor])],
-    ['a doctor without id', recordQuery({ name: '王医生' })],
+    ['no record', encodeURIComponent(JSON.stringify([doctor]))],
+    ['a doctor without id', encodeURIComponent(JSON.stringify({ name: '王医生' }))],
   ])('a doctor record that is %s: "数据格式错误" and back, nothing sent', async (_case, value) => {
     setupFake({ user: patient, screen: { scrId: 's-9', scrTypeName: '营养不良通用筛查工具（MUST）' } })
     fake.http.route(PATHS.doctors, ok([])).otherwise(ok(null))
