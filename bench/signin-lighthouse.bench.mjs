@@ -3,8 +3,11 @@
 // Budgets: performance score ≥ 95, TBT ≤ 200 ms. Its paints are a second view only: the
 // largest paint it sees may be the launch screen, so the time to the first page shown is
 // measured by startup.bench.mjs.
+// Then Lighthouse's accessibility score, at least 0.98 each, of the sign-in page signed out and,
+// signed in as the demo patient, of the three tabs, the chat, the cart, order entry and the
+// health page; an audit that fails is named under its page.
 //
-//   node bench/signin-lighthouse.bench.mjs [--rounds 3]
+//   node bench/signin-lighthouse.bench.mjs [--rounds 3] [--accessibility-only]
 //
 // Chromium: CHROMIUM_PATH, else `chromium` on PATH. Both pages are built with the project's
 // Vite config into a temporary folder and served gzipped over HTTP/1.1 from one loopback server;
@@ -20,11 +23,13 @@ import * as chromeLauncher from 'chrome-launcher'
 import { buildApp } from '../scripts/build-env.mjs'
 import { findChromium } from '../scripts/chromium.mjs'
 import { serveStatic } from './lib/static-server.mjs'
+import { signInAndFindPages } from './lib/signed-in-pages.mjs'
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)))
 const roundsArg = process.argv.indexOf('--rounds')
 const ROUNDS = roundsArg > 0 ? Number(process.argv[roundsArg + 1]) : 3
-const BUDGET = { score: 95, tbt: 200 }
+const ACCESSIBILITY_ONLY = process.argv.includes('--accessibility-only')
+const BUDGET = { score: 95, tbt: 200, accessibility: 0.98 }
 
 /** The mock servers in a child process; resolves with their address once they listen. */
 function startMock() {
@@ -78,6 +83,69 @@ function summary(runs) {
   return Object.fromEntries(keys.map((key) => [key, median(runs.map((run) => run[key]))]))
 }
 
+async function startupRounds(port, pages) {
+  const runs = { signin: [], floor: [] }
+  for (let round = 0; round < ROUNDS; round++) {
+    // Alternate the order so that neither page always runs on a warmer machine.
+    const order = round % 2 ? ['floor', 'signin'] : ['signin', 'floor']
+    for (const name of order) {
+      const result = await lighthouse(pages[name], {
+        port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance'],
+      })
+      runs[name].push(figures(result.lhr))
+    }
+  }
+
+  const signin = summary(runs.signin)
+  const floor = summary(runs.floor)
+  const row = (name, f) =>
+    `${name.padEnd(8)} score ${String(f.score).padStart(3)}  FCP ${f.fcp.toFixed(0).padStart(5)} ms  LCP ${f.lcp
+      .toFixed(0)
+      .padStart(5)} ms  TBT ${f.tbt.toFixed(0).padStart(4)} ms  CLS ${f.cls.toFixed(3)}  JS ${f.scriptKB.toFixed(1)} KB`
+  console.log(`Lighthouse ${ROUNDS} round(s), mobile settings, medians:`)
+  console.log(row('sign-in', signin))
+  console.log(row('floor', floor))
+  console.log(`LCP ratio ${(signin.lcp / floor.lcp).toFixed(3)} (a second view: the launch screen may be the largest paint)`)
+
+  return [
+    [`score ${signin.score} ≥ ${BUDGET.score}`, signin.score >= BUDGET.score],
+    [`TBT ${signin.tbt.toFixed(0)} ms ≤ ${BUDGET.tbt} ms`, signin.tbt <= BUDGET.tbt],
+  ]
+}
+
+/** Lighthouse's accessibility score of each page, with the audits that fail it. */
+async function accessibilityRun(port, url, signedIn) {
+  const result = await lighthouse(url, {
+    port,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['accessibility'],
+    // Signed in: the storage the sign-in left must stay.
+    disableStorageReset: signedIn,
+  })
+  const { lhr } = result
+  const failed = Object.values(lhr.audits)
+    .filter((audit) => audit.score !== null && audit.score < 1 && audit.scoreDisplayMode === 'binary')
+    .map((audit) => audit.id)
+  return { score: lhr.categories.accessibility.score ?? 0, failed }
+}
+
+async function accessibility(port, appUrl) {
+  const scores = { signin: await accessibilityRun(port, `${appUrl}#/pages/login/login`, false) }
+  const signedIn = await signInAndFindPages(port, appUrl)
+  for (const [name, url] of Object.entries(signedIn)) scores[name] = await accessibilityRun(port, url, true)
+  console.log('Lighthouse accessibility, mobile settings:')
+  for (const [name, { score, failed }] of Object.entries(scores))
+    console.log(`${name.padEnd(10)} ${score.toFixed(2)}${failed.length ? `  failing: ${failed.join(', ')}` : ''}`)
+  return Object.entries(scores).map(([name, { score }]) => [
+    `accessibility of ${name} ${score.toFixed(2)} ≥ ${BUDGET.accessibility}`,
+    score >= BUDGET.accessibility,
+  ])
+}
+
 async function main() {
   const out = mkdtempSync(join(tmpdir(), 'signin-bench-'))
   let server
@@ -94,36 +162,8 @@ async function main() {
     if (process.getuid?.() === 0) flags.push('--no-sandbox')
     chrome = await chromeLauncher.launch({ chromePath: findChromium(), chromeFlags: flags })
 
-    const runs = { signin: [], floor: [] }
-    for (let round = 0; round < ROUNDS; round++) {
-      // Alternate the order so that neither page always runs on a warmer machine.
-      const order = round % 2 ? ['floor', 'signin'] : ['signin', 'floor']
-      for (const name of order) {
-        const result = await lighthouse(pages[name], {
-          port: chrome.port,
-          output: 'json',
-          logLevel: 'error',
-          onlyCategories: ['performance'],
-        })
-        runs[name].push(figures(result.lhr))
-      }
-    }
-
-    const signin = summary(runs.signin)
-    const floor = summary(runs.floor)
-    const row = (name, f) =>
-      `${name.padEnd(8)} score ${String(f.score).padStart(3)}  FCP ${f.fcp.toFixed(0).padStart(5)} ms  LCP ${f.lcp
-        .toFixed(0)
-        .padStart(5)} ms  TBT ${f.tbt.toFixed(0).padStart(4)} ms  CLS ${f.cls.toFixed(3)}  JS ${f.scriptKB.toFixed(1)} KB`
-    console.log(`Lighthouse ${ROUNDS} round(s), mobile settings, medians:`)
-    console.log(row('sign-in', signin))
-    console.log(row('floor', floor))
-    console.log(`LCP ratio ${(signin.lcp / floor.lcp).toFixed(3)} (a second view: the launch screen may be the largest paint)`)
-
-    const checks = [
-      [`score ${signin.score} ≥ ${BUDGET.score}`, signin.score >= BUDGET.score],
-      [`TBT ${signin.tbt.toFixed(0)} ms ≤ ${BUDGET.tbt} ms`, signin.tbt <= BUDGET.tbt],
-    ]
+    const checks = ACCESSIBILITY_ONLY ? [] : await startupRounds(chrome.port, pages)
+    checks.push(...(await accessibility(chrome.port, `${base}/app/index.html`)))
     for (const [text, passed] of checks) console.log(`${passed ? 'PASS' : 'FAIL'}  ${text}`)
     process.exitCode = checks.every(([, passed]) => passed) ? 0 : 1
   } finally {

@@ -6,8 +6,11 @@
 //   pages of its family that share its parts import them from there;
 // - the tab a signed-in patient's start lands on ("咨询"), its page and view with what they import
 //   beyond the start and the entry page's state, in one file;
-// - every other page in one chunk of its own, its route module, state and view together; what
-//   pages share is left to the bundler's own splitting.
+// - every other page in one chunk of its own, its route module, state and view together, with
+//   the app's own modules that no other page imports (its parts); what pages share is left to
+//   the bundler's own splitting. Left out, such a module would join the route module's chunk,
+//   which the page's chunk then imports back: a part in a page's `parts` list would still be
+//   undefined when the page is defined.
 import type { Plugin } from 'vite'
 import { routeModuleId, routeOfModule, routeOfViewModule, viewModuleId } from './routes.ts'
 
@@ -19,6 +22,9 @@ const entryPageSet = new Set<string>()
 const entryViewSet = new Set<string>()
 /** Modules the signed-in start's tab imports beyond the start and the entry page's state. */
 const landingSet = new Set<string>()
+/** The app's own modules that only one page imports (directly or not), by that page's chunk name. */
+const soleOwner = new Map<string, string>()
+const APP_SOURCE = /[\\/]src[\\/]/
 /** The modules each set is walked from. */
 let roots = { entryPage: (_id: string) => false, entryView: (_id: string) => false, landing: (_id: string) => false }
 
@@ -65,6 +71,28 @@ export function startupSetPlugin(): Plugin {
         entryViewSet.delete(id)
         entryPageSet.add(id)
       }
+      // Which pages reach each of the app's modules that no set above holds; what the start may
+      // load later (the store at a push) stays where the bundler puts it.
+      const grouped = [initial, entryPageSet, entryViewSet, landingSet, later]
+      const owners = new Map<string, Set<string>>()
+      for (const id of ids) {
+        const page = PAGE.exec(id)?.[1]
+        if (!page || grouped.some((set) => set.has(id))) continue
+        const seen = new Set<string>()
+        const reach = (at: string) => {
+          for (const next of this.getModuleInfo(at)?.importedIds ?? []) {
+            if (seen.has(next) || !APP_SOURCE.test(next) || /node_modules/.test(next)) continue
+            if (this.getModuleInfo(next)?.dynamicImporters.length) continue
+            if (grouped.some((set) => set.has(next)) || pageName(next) !== null) continue
+            seen.add(next)
+            owners.set(next, (owners.get(next) ?? new Set()).add(page))
+            reach(next)
+          }
+        }
+        reach(id)
+      }
+      soleOwner.clear()
+      for (const [id, pages] of owners) if (pages.size === 1) soleOwner.set(id, [...pages][0]!)
     },
   }
 }
@@ -93,8 +121,8 @@ export function codeSplitting({ entryPage, signedInPage }: { entryPage: string; 
       group(pageName(routeModuleId(signedInPage))!, landingSet),
       {
         debugName: 'pages',
-        name: pageName,
-        test: (id: string) => pageName(id) !== null && !initial.has(id),
+        name: (id: string) => pageName(id) ?? soleOwner.get(id) ?? null,
+        test: (id: string) => (pageName(id) !== null || soleOwner.has(id)) && !initial.has(id),
         priority: 1,
         includeDependenciesRecursively: false,
       },

@@ -7,6 +7,7 @@ import { nutrition } from '@/api/nutrition'
 import type { AssessmentDetail, EvaluationDetailReply } from '@/api/nutrition-records'
 import type { Id } from '@/api/record-types'
 import type { ChatRow, MessageKind } from './messages'
+import { isRecord } from '@/util/is-record'
 
 export interface CardFace {
   prefix: string
@@ -75,7 +76,6 @@ export function resultEvaluation(detail: AssessmentDetail | null | undefined): A
   }
 }
 
-const isRecord = (value: unknown) => !!value && typeof value === 'object' && !Array.isArray(value)
 
 /** A page that shows the payload whole under `key`, when there is one. */
 const showWhole = (page: `/${PageRoute}`, key: string) => (payload: unknown) =>

@@ -61,6 +61,11 @@ export interface ChatRow {
 /** The anchor of a row, for scrolling it into view. */
 export const anchorOf = (id: number) => `msg${id}`
 
+/** Recordings end at this length in seconds (the recorder's own limit too). */
+export const LONGEST_RECORDING = 60
+/** From this many seconds on, the recording overlay counts down to the end. */
+export const COUNTDOWN_FROM = 50
+
 const pad = (n: number) => String(n).padStart(2, '0')
 
 /** Seconds as minutes and seconds, each at least two digits: 65 → "01:05". */

@@ -3,6 +3,7 @@ import type { ChatMessage } from '@/api/chat-records'
 import type { Id } from '@/api/record-types'
 import { sameId } from '@/util/same'
 import type { ChatRow } from './messages'
+import { isRecord } from '@/util/is-record'
 
 export type PushVerdict =
   /** Not this chat's: no payload, not a message, another doctor or another patient. */
@@ -17,8 +18,6 @@ export interface OpenChat {
   rows: readonly ChatRow[]
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === 'object' && !Array.isArray(value)
 
 /** The verdict on the shared state's pushed message (`{ payload }`) for the open chat. */
 export function pushVerdict(state: { payload?: unknown } | null | undefined, chat: OpenChat): PushVerdict {

@@ -4,7 +4,7 @@ import type { CartItem } from '@/api/mall-records'
 import type { EnteralDtl, Proposal, SuggestionBasis } from '@/api/nutrition-records'
 import { DATE, DateFormat } from '@/util/DateFormat'
 import { daysBetween } from './calendar'
-import { parseRecordList } from './record'
+import { recordList } from '@/util/json'
 
 // Codes from the server are compared loosely: 1 and "1" alike.
 export const isUnpaid = (p: Pick<Proposal, 'chargeStatus'>) => p.chargeStatus == 1
@@ -46,7 +46,7 @@ export function revisitLabel(days: number): string {
 
 /** The basis items of a proposal; [] when the text is missing or not a JSON array. */
 export const basisItems = (p: Pick<Proposal, 'nutSuggestionBasic'>): SuggestionBasis[] =>
-  parseRecordList<SuggestionBasis>(p.nutSuggestionBasic)
+  recordList<SuggestionBasis>(p.nutSuggestionBasic)
 
 /** A screening item carries its tool's name; every other item is an evaluation. */
 export const isScreening = (item: SuggestionBasis) => item.scrTypeName !== undefined && item.scrTypeName !== null

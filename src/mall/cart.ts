@@ -45,7 +45,9 @@ export function allSelected(lines: readonly CartLine[]): boolean {
  * Saves go out one after another, so that the server ends with the state the patient left.
  * A save carries entries (a line's key and the body of its current state); a newer save brings
  * the bodies of those lines up to date in every save still waiting, and queues only when none
- * of them carries all its lines.
+ * of them carries all its lines. `sendSave` answers whether the server took the save; after a
+ * failed one `onFailed` hears its keys that no waiting save carries, since those lines stay as
+ * the server had them.
  */
 export interface SaveQueue<K, B> {
   save(entries: readonly (readonly [K, B])[]): void
@@ -53,18 +55,25 @@ export interface SaveQueue<K, B> {
   idle(): Promise<void>
 }
 
-export function saveQueue<K, B>(sendSave: (bodies: B[]) => Promise<unknown>): SaveQueue<K, B> {
+export function saveQueue<K, B>(
+  sendSave: (bodies: B[]) => Promise<boolean>,
+  onFailed?: (keys: K[]) => void,
+): SaveQueue<K, B> {
   const waiting: Map<K, B>[] = []
   let running: Promise<void> | null = null
 
   async function drain(): Promise<void> {
     while (waiting.length) {
       const job = waiting.shift()!
+      let saved = false
       try {
-        await sendSave([...job.values()])
+        saved = await sendSave([...job.values()])
       } catch (error) {
         console.error('cart save failed', error)
       }
+      if (saved) continue
+      const kept = [...job.keys()].filter((key) => !waiting.some((later) => later.has(key)))
+      if (kept.length) onFailed?.(kept)
     }
     running = null
   }
@@ -77,5 +86,72 @@ export function saveQueue<K, B>(sendSave: (bodies: B[]) => Promise<unknown>): Sa
       running ??= drain()
     },
     idle: () => running ?? Promise.resolve(),
+  }
+}
+
+export type CartUpdate = ReturnType<typeof cartUpdate>
+
+/**
+ * The page's cart beside the state the server holds. Changes are saved in order (`saveQueue`);
+ * a failed save puts its lines back at the server's state (`putBack`) unless a later save of
+ * them is still to go. A load goes out once every save asked before it
+ * is answered, and its rows never replace a line changed after it went out: that reply is
+ * older than the line.
+ */
+export interface CartSync {
+  save(lines: readonly CartLine[]): void
+  /** Runs `load` once the saves asked so far are answered. */
+  load(load: () => Promise<void>): Promise<void>
+  /** The rows of the newest load as the page shows them. */
+  taken(lines: readonly CartLine[]): CartLine[]
+}
+
+export function cartSync(
+  sendSave: (bodies: CartUpdate[]) => Promise<boolean>,
+  putBack: (held: CartUpdate[]) => void,
+): CartSync {
+  // Per line: the state the server holds (as loaded or saved), and the newest change asked.
+  const held = new Map<unknown, CartUpdate>()
+  const changed = new Map<unknown, { at: number; body: CartUpdate }>()
+  let changes = 0
+  let loadSentAt = 0
+
+  const queue = saveQueue<unknown, CartUpdate>(
+    async (bodies) => {
+      const saved = await sendSave(bodies)
+      if (saved) for (const body of bodies) held.set(body.cartId, body)
+      return saved
+    },
+    (keys) => {
+      const states = keys.map((key) => held.get(key)).filter((state) => state !== undefined)
+      for (const key of keys) changed.delete(key)
+      if (states.length) putBack(states)
+    },
+  )
+
+  return {
+    save(lines) {
+      const entries = lines.map((line) => {
+        const body = cartUpdate(line)
+        changed.set(line.cartId, { at: ++changes, body })
+        return [line.cartId, body] as const
+      })
+      queue.save(entries)
+    },
+    async load(load) {
+      await queue.idle()
+      loadSentAt = changes
+      await load()
+    },
+    taken(lines) {
+      return lines.map((line) => {
+        const change = changed.get(line.cartId)
+        if (change && change.at > loadSentAt) {
+          return { ...line, nutritionCount: change.body.nutritionCount, nutritionCheck: change.body.nutritionCheck === '0' }
+        }
+        held.set(line.cartId, cartUpdate(line))
+        return line
+      })
+    },
   }
 }

@@ -2,10 +2,9 @@
 // the payment channels and the plugin's answer, logistics stages and comment levels.
 import type { Address, CartItem, LogisticsEntry, Order, OrderDtl } from '@/api/mall-records'
 import { DATE_TIME, DateFormat } from '@/util/DateFormat'
+import { sameId } from '@/util/same'
 import { sumLines, toCents, yuanNumber, yuanText } from './money'
 
-/** Codes and flags compare loosely: 5 and "5" are one state. */
-export const sameCode = (a: unknown, b: unknown): boolean => a != null && b != null && a !== '' && String(a) === String(b)
 
 export const ORDER_STATUS = {
   awaitingPayment: '5',
@@ -17,7 +16,7 @@ export const ORDER_STATUS = {
 
 /** A line may be commented when the server says so (1), on a received order. */
 export function canComment(order: Pick<Order, 'orderStatus'>, line: Pick<OrderDtl, 'hasConsulate'> | undefined): boolean {
-  return !!line && sameCode(order.orderStatus, ORDER_STATUS.received) && sameCode(line.hasConsulate, 1)
+  return !!line && sameId(order.orderStatus, ORDER_STATUS.received) && sameId(line.hasConsulate, 1)
 }
 
 export interface OrderActions {
@@ -32,7 +31,7 @@ export interface OrderActions {
 }
 
 export function orderActions(order: Pick<Order, 'orderStatus' | 'orderDtlInfos'>): OrderActions {
-  const is = (code: string) => sameCode(order.orderStatus, code)
+  const is = (code: string) => sameId(order.orderStatus, code)
   const lines = order.orderDtlInfos ?? []
   return {
     bar: !is(ORDER_STATUS.cancelled),
@@ -46,8 +45,8 @@ export function orderActions(order: Pick<Order, 'orderStatus' | 'orderDtlInfos'>
 
 /** 1 paid, 2 failed, 0 not settled (any other value or none). */
 export function payState(order: Pick<Order, 'payStatus'> | undefined): 0 | 1 | 2 {
-  if (sameCode(order?.payStatus, 1)) return 1
-  if (sameCode(order?.payStatus, 2)) return 2
+  if (sameId(order?.payStatus, 1)) return 1
+  if (sameId(order?.payStatus, 2)) return 2
   return 0
 }
 
@@ -169,7 +168,7 @@ export const PAID_CODE = '0000'
 
 /** The plugin's answer: paid, or the toast that says why not. */
 export function paymentOutcome(result: { resultCode?: unknown; resultInfo?: unknown }): { paid: true } | { paid: false; message: string } {
-  if (sameCode(result.resultCode, PAID_CODE)) return { paid: true }
+  if (sameId(result.resultCode, PAID_CODE)) return { paid: true }
   let reason = ''
   try {
     const info: unknown = typeof result.resultInfo === 'string' ? JSON.parse(result.resultInfo) : result.resultInfo

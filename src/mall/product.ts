@@ -1,16 +1,39 @@
 // What the product pages show and change of a product and its comments.
 import type { MallProduct, NutritionComment } from '@/api/mall-records'
-import { MALL_YUAN, YUAN, asReceived, isZeroAmount, sameAmount } from './money'
+import { MALL_YUAN, YUAN, asReceived, isAmount, isZeroAmount, sameAmount, toCents } from './money'
 
-/** A grid card's prices: the other sale price first when it differs, then always the mall's. */
-export function cardPrices(product: Pick<MallProduct, 'mallSalePrice' | 'nutritionSalePrice'>): string[] {
-  const mall = MALL_YUAN + asReceived(product.mallSalePrice)
-  const other = product.nutritionSalePrice
-  return other != null && !sameAmount(other, product.mallSalePrice) ? [MALL_YUAN + asReceived(other), mall] : [mall]
+/**
+ * A price of a grid card. `pay` is the mall's price, the one the patient pays and the prominent
+ * one; the other sale price is `higher` (struck through, as a price before a cut) only where it
+ * is the higher, else `other`, so that a lower one does not read as the price cut to the mall's.
+ */
+export interface CardPrice {
+  text: string
+  kind: 'pay' | 'higher' | 'other'
 }
 
-/** The freight row: "包邮" for any zero, else the amount as the server sent it. */
-export function freightText(freight: unknown): string {
+/** A grid card's prices: the other sale price first when it differs, then always the mall's. */
+export function cardPrices(product: Pick<MallProduct, 'mallSalePrice' | 'nutritionSalePrice'>): CardPrice[] {
+  const pay: CardPrice = { text: MALL_YUAN + asReceived(product.mallSalePrice), kind: 'pay' }
+  const other = product.nutritionSalePrice
+  if (other == null || sameAmount(other, product.mallSalePrice)) return [pay]
+  const higher = isAmount(other) && isAmount(product.mallSalePrice) && toCents(other) > toCents(product.mallSalePrice)
+  return [{ text: MALL_YUAN + asReceived(other), kind: higher ? 'higher' : 'other' }, pay]
+}
+
+/** Where a freight stands: asked and not answered, answered, or failed (a tap asks again). */
+export type FreightState = 'asking' | 'known' | 'failed'
+
+export const FREIGHT_ASKING = '计算中…'
+export const FREIGHT_UNKNOWN = '未知，点击重新获取'
+
+/**
+ * The freight row: "包邮" for any zero, else the amount as the server sent it; no amount while
+ * the current quantity's freight is asked or after it failed.
+ */
+export function freightText(freight: unknown, state: FreightState = 'known'): string {
+  if (state === 'asking') return FREIGHT_ASKING
+  if (state === 'failed') return FREIGHT_UNKNOWN
   return isZeroAmount(freight) ? '包邮' : `${YUAN} ${asReceived(freight)}`
 }
 

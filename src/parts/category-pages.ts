@@ -8,6 +8,8 @@ export interface PageSlot {
   pageNum: number
   pageSize: number
   loadMoreStatus: LoadMoreStatus
+  /** The slot's last page failed: its footer offers to ask for it again. */
+  failed?: boolean
 }
 
 /**
@@ -36,6 +38,7 @@ export function slotPager<Row>() {
     const next = cursor ?? nextPage(asked, rows.length, slot.pageSize)
     slot.pageNum = next.pageNo
     slot.loadMoreStatus = next.loadMoreStatus
+    slot.failed = !sent.ok
     return sent.ok ? rows : undefined
   }
 }

@@ -39,6 +39,11 @@ export type FormState = {
   user: PatientUser
   /** 0-based list position of the card the list scrolls to; -1 none. */
   mainCur: number
+  /**
+   * Counts the requests to bring `mainCur` into view: the view scrolls at each, also when the
+   * target did not change (an answer aimed at the card a failed check names next).
+   */
+  scrollCount: number
   /** The validation tip shown, "" when none. */
   tipsText: string
   /** A submission is in flight. */
@@ -99,6 +104,7 @@ export function questionnaireForm<Page = unknown>(
       surveyList: [],
       user: {} as PatientUser,
       mainCur: -1,
+      scrollCount: 0,
       tipsText: '',
       submitting: false,
     }),
@@ -129,6 +135,7 @@ export function questionnaireForm<Page = unknown>(
       radioChange(value, position) {
         chooseOption(this.survey, position, value)
         this.mainCur = position + 1
+        this.scrollCount++
         const question = this.survey.questionList[position]
         if (question) options.afterChoice?.(this as Form<Page>, question, position)
       },
@@ -152,6 +159,7 @@ export function questionnaireForm<Page = unknown>(
       },
       checkEnableErrorRadio(n) {
         this.mainCur = n - 1
+        this.scrollCount++
         this.tipsText = `您第${n}道问题还未填写`
         this.$clearTimer(this.$raw.tipTimer)
         this.$raw.tipTimer = this.$setTimeout(() => (this.tipsText = ''), TIPS_MS)

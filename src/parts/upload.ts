@@ -8,13 +8,17 @@ import type { UploadedFile } from '@/api/common-records'
 import type { LoadingOptions } from '@/platform/types'
 import { send } from './send'
 
-async function storedAddress(
-  upload: RequestFunction<UploadedFile>,
-  filePath: string,
-  loading?: LoadingOptions,
-): Promise<string | undefined> {
+export interface Uploaded {
+  /** The stored file's address; undefined when the upload failed in any way. */
+  url?: string
+  /** The failure has been told to the patient. */
+  told: boolean
+}
+
+async function storeFile(upload: RequestFunction<UploadedFile>, filePath: string, loading?: LoadingOptions): Promise<Uploaded> {
   const sent = await send(upload, undefined, { filePath, loading, action: 'upload', needs: (file) => !!storedUrl(file) })
-  return sent.ok ? storedUrl(sent.payload) : undefined
+  const url = sent.ok ? storedUrl(sent.payload) : undefined
+  return url ? { url, told: false } : { told: !!sent.told }
 }
 
 function storedUrl(file: UploadedFile | undefined): string | undefined {
@@ -22,8 +26,11 @@ function storedUrl(file: UploadedFile | undefined): string | undefined {
   return typeof url === 'string' && url ? url : undefined
 }
 
-/** The stored picture's address, or undefined when the upload failed in any way. */
-export const uploadPicture = (filePath: string, loading?: LoadingOptions) => storedAddress(uploadPic, filePath, loading)
+/** Uploads a picture: its stored address, or whether its failure was told. */
+export const storePicture = (filePath: string, loading?: LoadingOptions) => storeFile(uploadPic, filePath, loading)
 
-/** The stored recording's address, or undefined when the upload failed in any way. */
-export const uploadRecording = (filePath: string, loading?: LoadingOptions) => storedAddress(uploadFile, filePath, loading)
+/** Uploads a recording: its stored address, or whether its failure was told. */
+export const storeRecording = (filePath: string, loading?: LoadingOptions) => storeFile(uploadFile, filePath, loading)
+
+/** The stored picture's address, or undefined when the upload failed in any way. */
+export const uploadPicture = async (filePath: string, loading?: LoadingOptions) => (await storePicture(filePath, loading)).url

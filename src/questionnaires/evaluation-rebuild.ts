@@ -1,6 +1,7 @@
 // A stored evaluation read back for its result page: the clinical examination's symptoms grouped
 // by body part, and the eating habits and the exercise survey with their answers in place. What
 // the server keeps as JSON text may be anything: a list that does not parse reads as empty.
+import { jsonList, recordList } from '@/util/json'
 import { optionsOf } from './engine'
 import { ALLERGY_POSITION } from './evaluation-bodies'
 import type { Survey } from './types'
@@ -21,25 +22,11 @@ export interface ShownExercise {
   sportItemStrongValue: unknown
 }
 
-const objects = (list: unknown): Record<string, unknown>[] =>
-  Array.isArray(list) ? list.filter((e): e is Record<string, unknown> => !!e && typeof e === 'object') : []
-
-/** A list kept as JSON text (or already a list); [] for anything else. */
-export function parseList(value: unknown): unknown[] {
-  if (Array.isArray(value)) return value
-  if (typeof value !== 'string') return []
-  try {
-    const parsed: unknown = JSON.parse(value)
-    return Array.isArray(parsed) ? parsed : []
-  } catch {
-    return []
-  }
-}
 
 /** The ticked symptoms by body part: parts in the order of their first symptom. */
 export function groupSymptoms(rows: unknown): SymptomLine[] {
   const lines: SymptomLine[] = []
-  for (const row of objects(rows)) {
+  for (const row of recordList(rows)) {
     const name = String(row.slId ?? '')
     const symptom = String(row.slName ?? '')
     const line = lines.find((l) => l.name === name)
@@ -63,7 +50,7 @@ function answerOf(n: unknown): number {
   return Number.isInteger(value) && value >= 1 ? value - 1 : -1
 }
 
-const tickList = (value: unknown) => parseList(value).filter((e) => typeof e === 'number' || typeof e === 'string') as Array<number | string>
+const tickList = (value: unknown) => jsonList(value).filter((e) => typeof e === 'number' || typeof e === 'string') as Array<number | string>
 
 const EATING_TICKS = ['foodlKwlx', 'foodlSpzl', 'foodlYp']
 const EATING_CHOICES = ['foodlZf', 'foodlZwjc', 'foodlLsxg', 'foodlSgxg', 'foodlSqjcxg', 'foodlYwyl', 'foodlYzdz', 'foodlIfgm']
@@ -79,7 +66,7 @@ export function fillEatingHabits(survey: Survey, detail: Record<string, unknown>
   })
   const allergy = questions[ALLERGY_POSITION]
   if (allergy) allergy.showFoodList = allergy.anwer === 0
-  return objects(detail.allergicFoodDtoList).map((food) => ({ fmName: String(food.fmName ?? '') }))
+  return recordList(detail.allergicFoodDtoList).map((food) => ({ fmName: String(food.fmName ?? '') }))
 }
 
 /** Writes the stored exercise survey into the Survey; answers the exercises to show. */
@@ -88,7 +75,7 @@ export function fillExerciseSurvey(survey: Survey, detail: Record<string, unknow
   ;([['time', 0], ['tired', 2], ['pose', 3]] as const).forEach(([key, position]) => {
     if (questions[position]) questions[position]!.anwer = answerOf(detail[key])
   })
-  return objects(parseList(detail.sportList)).map((e) => ({
+  return recordList(detail.sportList).map((e) => ({
     sportBigName: e.sportName,
     sportItemName: e.sportSecondcls,
     sportTime: e.sportTime,

@@ -11,7 +11,7 @@ const CE: Survey = {
   scrType: 'CE',
   // The evaluation page appends one optional question per body part when it opens.
   questionList: [
-    single('1', '一般状况：意识', ['清楚', '不清楚']),
+    single('1', '一般状况：意识', ['清楚', '不清']),
     single('2', '一般状况：食欲', ['好', '一般', '差']),
     single('3', '一般状况：精神状态', ['良好', '一般', '较差']),
   ],
@@ -32,7 +32,7 @@ const EH: Survey = {
     single('8', '睡前加餐的频率', FREQUENCY),
     single('9', '用含糖饮料代替白开水的频率', FREQUENCY),
     single('10', '吃油炸、高脂食物的频率', FREQUENCY),
-    { ...single('11', '是否有食物过敏', YES_NO), showFoodList: false },
+    { ...single('11', '是否有过敏食材', YES_NO), showFoodList: false },
   ],
 }
 
@@ -41,11 +41,11 @@ const ES: Survey = {
   type: 'ES',
   scrType: 'ES',
   questionList: [
-    single('1', '平均运动频率', ['不运动', '每周1~2次', '每周3~4次']),
+    single('1', '平均运动频率', ['不运动', '每周1~2次', '每周3次及以上']),
     // Answered with the exercise list; its options are carried but never shown.
     { ...single('2', '您参加的运动项目', ['散步', '跑步', '游泳', '其他']), type: 5 },
     single('3', '运动后的疲劳程度', ['轻松', '有点累', '比较累', '非常累']),
-    single('4', '每天久坐的时间', ['＜6小时', '6~8小时', '8~12小时', '＞12小时']),
+    single('4', '每天久坐的时间', ['＜6小时', '6~8小时', '＞8小时且≤12小时', '＞12小时']),
   ],
 }
 

@@ -58,7 +58,6 @@ export {
   fillExerciseSurvey,
   groupSymptoms,
   optionText,
-  parseList,
   type ShownExercise,
   type SymptomLine,
 } from './evaluation-rebuild'

@@ -1,35 +1,20 @@
 // Records handed from page to page as JSON text in the query (percent-encoded once). A page that
 // cannot read its record says so and goes back rather than breaking.
 import { navigateBack } from '@/runtime'
+import { isRecord } from './is-record'
 import { toast } from './toast'
-
-/** The query value for a record. @deprecated `pageUrl` writes a page's whole address. */
-export function recordQuery(record: unknown): string {
-  return encodeURIComponent(JSON.stringify(record ?? {}))
-}
 
 /** The record in a (decoded) query value; undefined when it is no JSON object. */
 export function queryRecord<T extends object>(text: string | undefined): T | undefined {
   if (!text) return undefined
   try {
     const value: unknown = JSON.parse(text)
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as T) : undefined
+    return isRecord(value) ? (value as T) : undefined
   } catch {
     return undefined
   }
 }
 
-/** The records of a (decoded) query value holding a JSON array; undefined when it holds none. */
-export function queryList<T extends object>(text: string | undefined): T[] | undefined {
-  if (!text) return undefined
-  try {
-    const value: unknown = JSON.parse(text)
-    if (!Array.isArray(value)) return undefined
-    return value.filter((row): row is T => !!row && typeof row === 'object' && !Array.isArray(row))
-  } catch {
-    return undefined
-  }
-}
 
 /** A query value read as a JSON boolean: true only for "true". */
 export function queryFlag(text: string | undefined): boolean {

@@ -149,6 +149,77 @@ test('a voice message held and released is sent with its length and plays', asyn
   await expect(voice).not.toHaveClass(/message-voice--playing/)
 })
 
+test('a card that failed before the history came stays after it, marked, and sends on a tap', async ({ page, mock, shot }) => {
+  await signInAsDemo(page)
+  // A screening result waiting to be sent when the chat opens; the server refuses that send,
+  // and the history answers only after it.
+  await page.evaluate(() => localStorage.setItem('screen', JSON.stringify({ scrId: 77, scrType: 'NRS', scrTypeName: '营养风险筛查（NRS2002）' })))
+  await mock.script('/chat/saveMessage', { body: { code: 500, msg: '消息服务繁忙' } })
+  const doctorSaid = { msgType: '0', sendType: '2', userId: DOCTOR, userpatId: PATIENT, messageContent: '请把筛查结果发给我', timeStamp: 1 }
+  await mock.script('/chat/selectMessageList', { delay: 1500, body: { code: 200, msg: '操作成功', data: { results: [doctorSaid] } } })
+  await page.locator('.consult__doctor', { hasText: '王立群' }).click()
+
+  const chat = chatPage(page)
+  await expect(page.getByText('消息服务繁忙')).toBeVisible()
+  await expect(chat.getByText('请把筛查结果发给我')).toBeVisible()
+  const card = chat.locator('.message-row--own').last()
+  await expect(card).toContainText('营养筛查 | 营养风险筛查（NRS2002）')
+  await expect(card.getByRole('button', { name: '重新发送' })).toBeVisible()
+  await expect(chat.locator('.message-row')).toHaveCount(2)
+  await shot('failed-card-after-history')
+
+  await card.getByRole('button', { name: '重新发送' }).click()
+  await expect(card.locator('.message-row__state')).toHaveCount(0)
+  const sent = await mock.requests('/chat/saveMessage')
+  expect(sent.map((r) => (r.body as { relId: unknown }).relId)).toEqual(['77', '77'])
+})
+
+test('a refused voice upload leaves a failed voice bubble that sends on a tap once the server is back', async ({ page, mock, shot }) => {
+  await openChat(page)
+  const chat = chatPage(page)
+  await mock.script('/commons/file/fileUpload', { body: { code: 500, msg: '文件服务暂不可用' } })
+  await chat.getByRole('button', { name: '语音' }).click()
+  await holdToTalk(page, 1300)
+
+  await expect(page.getByText('文件服务暂不可用')).toBeVisible()
+  const voice = chat.locator('.message-row--own').last()
+  await expect(voice.locator('.message-voice')).toContainText(/00:0[12]/)
+  await expect(voice.getByRole('button', { name: '重新发送' })).toBeVisible()
+  expect(await mock.requests('/chat/saveMessage')).toHaveLength(0)
+  await shot('voice-upload-failed')
+
+  await voice.getByRole('button', { name: '重新发送' }).click()
+  await expect(voice.locator('.message-row__state')).toHaveCount(0)
+  const uploads = await mock.requests('/commons/file/fileUpload')
+  expect(uploads).toHaveLength(2)
+  expect(uploads[1]!.files!.file!.size).toBe(uploads[0]!.files!.file!.size)
+  const [sent] = await mock.requests('/chat/saveMessage')
+  expect(sent!.body).toMatchObject({ msgType: '7', messageContent: expect.stringContaining('/saasfiles/upload/') })
+  await shot('voice-sent-again')
+})
+
+test('a recording held past the limit ends at 60 seconds and is sent as 01:00', async ({ page, mock, shot }) => {
+  test.setTimeout(120_000)
+  await openChat(page)
+  const chat = chatPage(page)
+  await chat.getByRole('button', { name: '语音' }).click()
+  const area = await chat.locator('.chat__talk').boundingBox()
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: area!.x + area!.width / 2, y: area!.y + area!.height / 2 }] })
+  await expect(chat.locator('.chat__countdown')).toHaveText('10', { timeout: 55_000 })
+  await shot('voice-countdown')
+  // Still held: the recording ends by itself.
+  await expect(chat.locator('.chat__recording')).toHaveCount(0, { timeout: 15_000 })
+  const voice = chat.locator('.message-row--own .message-voice').last()
+  await expect(voice).toHaveText(/01:00/)
+  await expect.poll(async () => (await mock.requests('/chat/saveMessage')).length).toBe(1)
+  const [sent] = await mock.requests('/chat/saveMessage')
+  expect(sent!.body).toMatchObject({ msgType: '7', voiceTimeInterval: 60 })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await page.waitForTimeout(300)
+  expect(await mock.requests('/chat/saveMessage')).toHaveLength(1)
+})
+
 test("the doctor's picture opens the doctor's page; \"更多\" lists every review page by page", async ({ page, shot }) => {
   await openChat(page)
   await chatPage(page).getByRole('button', { name: '医生头像' }).first().click()

@@ -69,3 +69,22 @@ test('exercises are ticked under a filter and handed back with empty minutes', a
   expect(chosen.map((e: { sportTime: string }) => e.sportTime)).toEqual(['', ''])
   expect(chosen[1].sportItemName).toContain('乒乓')
 })
+
+test('a failed page of a picker offers itself again; the evaluation records say they are loading', async ({ page, mock, shot }) => {
+  await mock.script('/commons/sportitem/selectAllSportItem', { status: 500, body: 'down' })
+  await signInAndOpen(page, 'pages/exercise-mlist/exercise-mlist')
+  const rows = page.locator('.picker__pane .picker-row')
+  const retry = page.getByRole('button', { name: '加载失败，点击重试' })
+  await expect(retry).toBeVisible()
+  await expect(rows).toHaveCount(0)
+  await shot('exercise-picker-failed')
+  await retry.click()
+  await expect(rows).toHaveCount(20)
+  await expect(retry).toHaveCount(0)
+
+  await mock.script('/workbench/nutritionAssessment/app/selectListByParam ', { body: { code: 200, msg: '', data: { list: [] } }, delay: 1500 })
+  await page.evaluate(() => (location.hash = '#/pages/evaluation-record/evaluation-record'))
+  await expect(page.getByText('正在加载...')).toBeVisible()
+  await expect(page.getByText('没有更多数据了')).toBeVisible()
+  await expect(page.getByText('正在加载...')).toHaveCount(0)
+})

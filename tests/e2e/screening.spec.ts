@@ -61,7 +61,7 @@ test('the adult tool answered "否" five times shows the server’s result and l
 
 test('the long elderly tool takes both stages', async ({ page, mock, shot }) => {
   await page.getByText('老人微型营养评定（MNA）').click()
-  const firstStage = ['食量没有减少', '体重没有下降', '可以外出', '否', '没有精神心理问题']
+  const firstStage = ['食量没有减少', '体重没有下降或下降＜1公斤', '可以外出', '否', '没有精神心理问题']
   for (const [position, text] of firstStage.entries()) await choose(page, position, text)
   await expect(card(page, 5)).toContainText('BMI：19.10')
   await page.getByRole('button', { name: '提交' }).click()
@@ -109,4 +109,66 @@ test('a missing answer is pointed out, and a refused or broken submission keeps 
   await page.getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('营养风险状态：无营养风险')).toBeVisible()
   expect(await mock.requests(INSERT)).toHaveLength(3)
+})
+
+test('a failed check brings the named card into view, also when an answer had aimed at it before', async ({ page, shot }) => {
+  await page.getByText('肿瘤患者主观营养评估（PG-SGA）').click()
+  await expect(page.locator('.page-frame__title').last()).toHaveText('肿瘤患者主观营养评估（PG-SGA）')
+  await page.getByPlaceholder('请输入1个月前的体重').fill('53')
+  await page.getByPlaceholder('请输入6个月前的体重').fill('54')
+  const answers: Array<[number, string]> = [
+    [1, '无变化'], [2, '没有变化'], [3, '正常饮食'], [4, '没有饮食问题'], [5, '正常，无限制'],
+    [6, '癌症'], [7, '无发热'], [8, '无发热'], [9, '未使用'],
+  ]
+  for (const [position, text] of answers) await choose(page, position, text)
+  // The last answer scrolled the list on to question 11; the patient scrolls to the end instead.
+  await expect(card(page, 10)).toBeInViewport()
+  await page.locator('.page-frame__body:visible').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await expect(card(page, 10)).not.toBeInViewport()
+  await page.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('您第11道问题还未填写')).toBeVisible()
+  await expect(card(page, 10)).toBeInViewport()
+  await shot('named-card')
+})
+
+test('with no height or weight stored the inputs are empty, and what is typed is what is sent', async ({ page, mock, shot }) => {
+  await page.evaluate(() => {
+    const user = JSON.parse(localStorage.getItem('user')!)
+    localStorage.setItem('user', JSON.stringify({ ...user, height: 0, weight: null }))
+  })
+  await page.getByText('营养不良通用筛查工具（MUST）').click()
+  const height = page.getByPlaceholder('请输入身高')
+  const weight = page.getByPlaceholder('请输入体重')
+  await expect(height).toHaveValue('')
+  await expect(weight).toHaveValue('')
+  await shot('empty-measures')
+  // Typed as a patient does: into the field, at the end of whatever it shows.
+  for (const [field, text] of [[height, '170'], [weight, '60']] as const) {
+    await field.click()
+    await field.press('End')
+    await field.pressSequentially(text)
+  }
+  await card(page, 1).getByText('＜5%', { exact: true }).click()
+  await choose(page, 2, '否')
+  await expect(card(page, 0)).toContainText('BMI：20.76')
+  await page.getByRole('button', { name: '提交' }).click()
+
+  await expect(page.getByText('筛查结果')).toBeVisible()
+  await expect(page.getByText('身高：170 cm')).toBeVisible()
+  await expect(page.getByText('体重：60 kg')).toBeVisible()
+  const [sent] = await mock.requests(INSERT)
+  expect(JSON.parse((sent!.body as { scrContent: string }).scrContent)).toMatchObject({ height: '170', weight: '60', bmi: '20.76' })
+  await shot('typed-measures')
+})
+
+test('a long questionnaire title is readable whole in the navigation bar', async ({ page, shot }) => {
+  const title = page.locator('.page-frame__title').last()
+  for (const name of ['儿科营养不良评估筛查工具（STAMP）', '肿瘤患者主观营养评估（PG-SGA）']) {
+    await page.getByText(name).click()
+    await expect(title).toHaveText(name)
+    // Nothing of it is cut: the text fits the box it is drawn in.
+    expect(await title.evaluate((el) => el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight)).toBe(true)
+    await shot(`title-${name.slice(-6, -1)}`)
+    await page.getByRole('button', { name: '返回' }).click()
+  }
 })

@@ -116,6 +116,8 @@ describe('the address editor', () => {
     [{ consignee: ' ' }, '请输入联系号码'],
     [{ consignee: '陈', phoneNumber: '13800000000' }, '请选择收货地区'],
     [{ consignee: '陈', phoneNumber: '13800000000', addressMain: '浙江省-杭州市-西湖区' }, '请输入收货地址'],
+    [{ consignee: '陈', phoneNumber: '13800000000', addressMain: '--', addressDetail: '文三路90号' }, '请选择收货地区'],
+    [{ consignee: '陈', phoneNumber: '13800000000', addressMain: '浙江省-杭州市-', addressDetail: '文三路90号' }, '请选择收货地区'],
   ])('saving %j stops at "%s"', async (fields, text) => {
     const page = await openEditor()
     Object.assign(page, fields)
@@ -138,6 +140,17 @@ describe('the address editor', () => {
     page.checkPhoneNumber()
     expect(page.phoneNumber).toBe(passes ? number : '')
     expect(fake.ui.toastTexts.includes('请输入正确的手机号码')).toBe(!passes)
+  })
+
+  it('an address stored without a region opens with the region empty and saves only once one is picked', async () => {
+    const page = await openEditor({ ...address, addressMain: '--' })
+    expect(page).toMatchObject({ addressID: 301, addressMain: '' })
+    await page.clickSaveBtn()
+    expect(fake.ui.lastToast?.title).toBe('请选择收货地区')
+    expect(fake.http.sent(SAVE)).toHaveLength(0)
+    page.onConfirm({ label: '天津市-天津市-和平区' })
+    await page.clickSaveBtn()
+    expect(fake.http.body(SAVE)).toMatchObject({ receivingId: 301, receivingProvince: '天津市', receivingCity: '天津市', receivingCounty: '和平区' })
   })
 
   it('an existing default address saves unchanged with its id, "0" and the region split', async () => {

@@ -1,11 +1,10 @@
 // Pictures and voice in the chat: picking, measuring, uploading and sending pictures, the
 // preview, the hold-to-talk gestures with their countdown, and the playback of voice rows.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { navigateTo, type PageOf } from '@/runtime'
+import { navigateTo, pageUrl, type PageOf } from '@/runtime'
 import type chatPage from '@/pages/Zuvo-chat/Zuvo-chat'
 import type { ChatRow } from '@/chat/messages'
 import type { FakeAnswer } from '@/platform/fake'
-import { recordQuery } from '@/util/query-record'
 import { fake, openPage, settle, setupFake } from '../support/harness'
 import { notJson, offline, ok, refused } from '../support/replies'
 
@@ -25,7 +24,7 @@ async function openChat(upload: FakeAnswer = ok({ url: 'http://files/stored.png'
     .route('/chat/selectMessageList', ok({ results: [] }))
     .route(UPLOAD, upload)
     .otherwise(ok(null))
-  return openPage<Chat>(`/pages/Zuvo-chat/Zuvo-chat?doctor=${recordQuery(doctor)}`)
+  return openPage<Chat>(pageUrl('/pages/Zuvo-chat/Zuvo-chat', { doctor }))
 }
 
 const sends = () => fake.http.sent(SEND).map((r) => r.data as Record<string, unknown>)
@@ -76,21 +75,33 @@ describe('pictures', () => {
     expect(fake.images.previews).toEqual([{ urls: ['http://files/a.png', 'http://files/c.png'], current: 'http://files/c.png', indicator: false }])
   })
 
+  // A failed upload no longer vanishes: the picture stays as a failed bubble, as a failed text does.
   it.each([
-    ['not JSON', notJson],
-    ['refused', refused('上传失败')],
-    ['without an address', ok({})],
-    ['with an empty address', ok({ url: '' })],
-    ['offline', offline],
-  ])('an upload answer %s hides the indicator and sends nothing', async (_case, answer) => {
+    ['not JSON', notJson, '上传失败，请稍后重试'],
+    ['refused', refused('上传失败'), '上传失败'],
+    ['without an address', ok({}), '上传失败，请稍后重试'],
+    ['with an empty address', ok({ url: '' }), '上传失败，请稍后重试'],
+    ['offline', offline, '网络异常，请稍后重试'],
+  ])('an upload answer %s leaves the picture marked failed; a tap on the mark uploads and sends it', async (_case, answer, told) => {
     const page = await openChat(answer)
     fake.images.next = ['blob:1']
+    fake.images.sizes.set('blob:1', { width: 700, height: 350 })
     await page.chooseImage('album')
     await settle()
     expect(uploads()).toEqual(['blob:1'])
     expect(fake.ui.loading).toBeNull()
     expect(sends()).toEqual([])
-    expect(page.msgList).toEqual([])
+    const row = page.msgList.at(-1)!
+    expect(row.msg).toMatchObject({ type: 'img', sendState: 'failed', content: { url: 'blob:1', w: 175, h: 87.5 } })
+    expect(fake.ui.toastTexts).toEqual([told])
+
+    fake.http.route(UPLOAD, ok({ url: 'http://files/stored.png' }))
+    await page.resendMsg(row)
+    expect(uploads()).toEqual(['blob:1', 'blob:1'])
+    expect(fake.ui.loadings.at(-1)).toEqual({ title: '上传图片中' })
+    expect(sends().map((b) => [b.msgType, b.messageContent, b.width, b.height])).toEqual([['1', 'http://files/stored.png', 175, 87.5]])
+    expect(row.msg.sendState).toBeUndefined()
+    expect([row.msg.content.url, page.msgImgList, page.msgList.length]).toEqual(['http://files/stored.png', ['http://files/stored.png'], 1])
   })
 
   it('a cancelled picker sends nothing', async () => {
@@ -215,12 +226,31 @@ describe('voice', () => {
     expect([page.recording, page.voiceTis, uploads()]).toEqual([false, '按住 说话', []])
   })
 
-  it('a voice upload that fails sends nothing', async () => {
+  it('a voice upload that fails leaves a failed voice bubble; its recording is uploaded and sent on a tap', async () => {
     const page = await holding(refused('上传失败'))
+    vi.advanceTimersByTime(4000)
     page.voiceEnd()
     await settle()
     expect([uploads(), sends(), fake.ui.loading]).toEqual([['record://1'], [], null])
-    expect(page.msgList).toEqual([])
+    const row = page.msgList.at(-1)!
+    expect(row.msg).toMatchObject({ type: 'voice', sendState: 'failed', content: { url: 'record://1', interval: 4, length: '00:04' } })
+    expect(fake.ui.lastToast?.title).toBe('上传失败')
+
+    fake.http.route(UPLOAD, ok({ url: 'http://files/voice.mp3' }))
+    await page.resendMsg(row)
+    expect(uploads()).toEqual(['record://1', 'record://1'])
+    expect(sends().map((b) => [b.msgType, b.messageContent, b.voiceTimeInterval])).toEqual([['7', 'http://files/voice.mp3', 4]])
+    expect([row.msg.sendState, row.msg.content.url]).toEqual([undefined, 'http://files/voice.mp3'])
+  })
+
+  it('a recording cut by the recorder at its limit, a moment before the 60th second is counted, is sent as 60', async () => {
+    const page = await holding()
+    vi.advanceTimersByTime(59990)
+    expect(page.recordLength).toBe(59)
+    fake.recorder.last!.finish()
+    await settle()
+    expect(sends().map((b) => b.voiceTimeInterval)).toEqual([60])
+    expect(page.msgList.at(-1)!.msg.content.length).toBe('01:00')
   })
 })
 

@@ -1,10 +1,9 @@
-import { describe, expect, it } from 'vitest'
-import { navigateBack, navigateTo, pageStack, type PageOf } from '@/runtime'
+import { describe, expect, it, onTestFinished, vi } from 'vitest'
+import { navigateBack, navigateTo, pageStack, pageUrl, type PageOf } from '@/runtime'
 import type chatPage from '@/pages/Zuvo-chat/Zuvo-chat'
 import type consultPage from '@/pages/consult/consult'
 import type { FakeRoute } from '@/platform/fake'
 import { useStore } from '@/store'
-import { recordQuery } from '@/util/query-record'
 import { fake, openPage, settle, setupFake, stackRoutes, topPage } from '../support/harness'
 import { notJson, offline, ok, refused } from '../support/replies'
 
@@ -33,7 +32,7 @@ const patient = {
   weight: 60,
 }
 const doctor = { id: 'd-1', name: '王医生', department: '营养科', registerID: 'cid-d1', avatarURL: '', tfID: 'TF-ROW' }
-const chatUrl = (record: object = doctor) => `/pages/Zuvo-chat/Zuvo-chat?doctor=${recordQuery(record)}`
+const chatUrl = (record: object = doctor) => pageUrl('/pages/Zuvo-chat/Zuvo-chat', { doctor: record })
 
 // Newest first, as the server answers.
 const history = [
@@ -86,6 +85,16 @@ describe('opening the chat', () => {
     expect(fake.ui.loading).toBeNull()
   })
 
+  it('"获取诊疗ID中" holds until the diagnosis number has come, also when the history comes first', async () => {
+    let answer!: () => void
+    const page = await openChat({ tfId: () => new Promise((r) => (answer = () => r(ok({ tfId: 'TF-LATE' }) as never))) })
+    expect(page.msgList).toHaveLength(3)
+    expect(fake.ui.loading).toEqual({ title: '获取诊疗ID中', mask: true })
+    answer()
+    await settle()
+    expect([page.tfID, fake.ui.loading]).toEqual(['TF-LATE', null])
+  })
+
   it('shows the history oldest first with ids from 1, fits its pictures and scrolls to the newest', async () => {
     const page = await openChat()
     expect(page.msgList.map((row) => [row.msg.id, row.msg.type, row.msg.content.text])).toEqual([
@@ -107,6 +116,22 @@ describe('opening the chat', () => {
     const page = await openChat({ history: answer })
     expect(page.msgList).toEqual([])
     expect(fake.ui.loading).toBeNull()
+  })
+
+  it.each([
+    ['not JSON', '%7Bbroken'],
+    ['no record', encodeURIComponent(JSON.stringify([doctor]))],
+    ['a doctor without id', encodeURIComponent(JSON.stringify({ name: '王医生' }))],
+  ])('a doctor record that is %s: "数据格式错误" and back, nothing sent', async (_case, value) => {
+    setupFake({ user: patient, screen: { scrId: 's-9', scrTypeName: '营养不良通用筛查工具（MUST）' } })
+    fake.http.route(PATHS.doctors, ok([])).otherwise(ok(null))
+    await openPage('/pages/consult/consult')
+    await openPage(`/pages/Zuvo-chat/Zuvo-chat?doctor=${value}`, 'push')
+    await settle()
+    expect(fake.ui.toastTexts).toEqual(['数据格式错误'])
+    expect(stackRoutes()).toEqual(['pages/consult/consult'])
+    expect([fake.http.sent(PATHS.tfId), fake.http.sent(PATHS.history), sends()]).toEqual([[], [], []])
+    expect(fake.storage.has('screen')).toBe(true)
   })
 
   it('sends "M" for a man and "F" for anyone else', async () => {
@@ -221,6 +246,59 @@ describe('sending text', () => {
   })
 })
 
+describe('the history over the echoes', () => {
+  it('keeps the echoes it does not list, pending or failed, after its rows with their marks; a listed one is not doubled', async () => {
+    // Sends made in one millisecond would share their time stamp.
+    let now = 1_700_000_000_000
+    const clock = vi.spyOn(Date, 'now').mockImplementation(() => (now += 10))
+    onTestFinished(() => clock.mockRestore())
+    let answer!: (rows: object[]) => void
+    const page = await openChat({
+      history: () => new Promise((r) => (answer = (rows) => r(ok({ results: rows }) as never))),
+      send: (request) => ((request.data as { messageContent: string }).messageContent === '失败' ? refused('消息保存失败') : ok(null)),
+    })
+    page.textMsg = '失败'
+    await page.sendText()
+    page.textMsg = '已保存'
+    await page.sendText()
+    fake.http.route(PATHS.send, () => new Promise(() => undefined))
+    page.textMsg = '路上'
+    void page.sendText()
+    await settle()
+    const pending = page.msgList.at(-1)!
+    expect(page.msgList.map((row) => [row.msg.content.text, row.msg.sendState])).toEqual([
+      ['失败', 'failed'],
+      ['已保存', undefined],
+      ['路上', 'sending'],
+    ])
+
+    // The server lists the saved text, and, with its time stamp, the one still on its way.
+    const [saved, onItsWay] = sends().slice(1)
+    answer([
+      { msgType: '0', sendType: '1', userId: 'd-1', userpatId: 'p-1', messageContent: '路上', timeStamp: onItsWay!.timeStamp },
+      { msgType: '0', sendType: '1', userId: 'd-1', userpatId: 'p-1', messageContent: '已保存', timeStamp: saved!.timeStamp },
+      ...history,
+    ])
+    await settle()
+    expect(page.msgList.map((row) => [row.msg.id, row.msg.content.text, row.msg.sendState])).toEqual([
+      [1, '营养风险筛查（NRS2002）', undefined],
+      [2, 'http://f/pic.png', undefined],
+      [3, '第三条', undefined],
+      [4, '已保存', undefined],
+      [5, '路上', undefined],
+      [6, '失败', 'failed'],
+    ])
+    expect(page.scrollToView).toBe('msg6')
+    expect(pending.msg.sendState).toBe('sending')
+
+    // The kept echo still sends on a tap.
+    fake.http.route(PATHS.send, ok(null))
+    await page.resendMsg(page.msgList.at(-1)!)
+    expect(sends().at(-1)!.messageContent).toBe('失败')
+    expect(page.msgList.at(-1)!.msg.sendState).toBeUndefined()
+  })
+})
+
 describe('pushed messages', () => {
   const message = { userId: 'd-1', userpatId: 'p-1', msgType: '0', sendType: '2', messageContent: '新消息', timeStamp: 400 }
 
@@ -292,8 +370,14 @@ describe('cards on show', () => {
       ['3', '营养不良通用筛查工具（MUST）', 's-9', 'TF-CHAT'],
       ['9', '临床检查', '12|02', 'TF-CHAT'],
     ])
-    // The history, asked before the cards went out, then replaces the list as a whole.
-    expect(page.msgList).toHaveLength(3)
+    // The history came while the cards were on their way: they stay after it, numbered on.
+    expect(page.msgList.map((row) => [row.msg.id, row.msg.type, row.msg.sendState])).toEqual([
+      [1, 'screen', undefined],
+      [2, 'img', undefined],
+      [3, 'text', undefined],
+      [4, 'screen', undefined],
+      [5, 'evaluation', undefined],
+    ])
     expect([fake.storage.has('screen'), fake.storage.has('evaluation')]).toEqual([false, false])
     expect(page.scrollTop).toBe(9999999)
 

@@ -1,12 +1,11 @@
 // The doctor's page, the reviews page, rating a doctor and the confirmation page.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { navigateBack, navigateTo, type PageOf } from '@/runtime'
+import { navigateBack, navigateTo, pageUrl, type PageOf } from '@/runtime'
 import type doctorPage from '@/pages/doctor/doctor'
 import type valuationPage from '@/pages/valuation/valuation'
 import type judgePage from '@/pages/doctor-judge/doctor-judge'
 import type finishPage from '@/pages/valuation-finish/valuation-finish'
 import type { FakeAnswer } from '@/platform/fake'
-import { recordQuery } from '@/util/query-record'
 import { fake, openPage, settle, setupFake, stackRoutes, topPage } from '../support/harness'
 import { offline, ok, refused } from '../support/replies'
 
@@ -30,7 +29,7 @@ describe("the doctor's page", () => {
   it('asks for the ten latest reviews at every show and keeps them on a failure', async () => {
     setupFake({ user: { id: 'p-1' } })
     fake.http.route(REVIEWS, page(reviews(1, 10)))
-    const shown = await openPage<Doctor>(`/pages/doctor/doctor?doctor=${recordQuery(doctor)}`)
+    const shown = await openPage<Doctor>(pageUrl('/pages/doctor/doctor', { doctor }))
     expect(fake.http.body(REVIEWS)).toEqual({ pageNo: 1, userId: 'd-1', list: [], pageSize: 10 })
     expect(shown.list[0]).toEqual({ score: 2, context: '评价1', niceCount: 1 })
     expect(shown.list).toHaveLength(10)
@@ -55,7 +54,7 @@ describe('the reviews page', () => {
       const { pageNo, pageSize } = request.data as { pageNo: number; pageSize: number }
       return page(all.slice((pageNo - 1) * pageSize, pageNo * pageSize))
     })
-    return openPage<Valuation>(`/pages/valuation/valuation?doctor=${recordQuery(doctor)}`)
+    return openPage<Valuation>(pageUrl('/pages/valuation/valuation', { doctor }))
   }
   const asked = () => fake.http.sent(REVIEWS).map((r) => (r.data as { pageNo: number }).pageNo)
 
@@ -119,7 +118,7 @@ describe('rating a doctor', () => {
     fake.http.route(JUDGE, answer)
     await openPage('/pages/proposal/proposal?proposal=%7B%7D')
     fake.http.route('/workbench/enteral/app/selectDtlByEalId', 'hang')
-    return openPage<Judge>(`/pages/doctor-judge/doctor-judge?doctor=${recordQuery(detail)}&ealId=8001&rateScore=${rateScore}`, 'push')
+    return openPage<Judge>(pageUrl('/pages/doctor-judge/doctor-judge', { doctor: detail, ealId: 8001, rateScore }), 'push')
   }
 
   it.each([
@@ -203,6 +202,23 @@ describe('rating a doctor', () => {
     void judge.clickSaveBtn()
     await settle()
     expect(fake.http.sent(JUDGE)).toHaveLength(1)
+  })
+})
+
+describe('a doctor record in the address that cannot be read', () => {
+  it.each([
+    ['the doctor page', '/pages/doctor/doctor?doctor=%7Bbroken'],
+    ['the reviews page', '/pages/valuation/valuation?doctor=%7Bbroken'],
+    ['the rating page', '/pages/doctor-judge/doctor-judge?doctor=%5B1%5D&ealId=8001&rateScore=4'],
+  ])('%s says so and goes back; nothing is sent', async (_case, url) => {
+    setupFake({ user: { id: 'p-1', account: '13800000000' } }).http.otherwise(ok({ page: { results: [] } }))
+    await openPage('/pages/valuation-finish/valuation-finish')
+    const opened = await openPage<Partial<Judge>>(url, 'push')
+    await opened.clickSaveBtn?.()
+    await settle()
+    expect(fake.ui.toasts).toEqual([{ title: '数据格式错误', icon: 'none' }])
+    expect(stackRoutes()).toEqual(['pages/valuation-finish/valuation-finish'])
+    expect(fake.http.sent()).toEqual([])
   })
 })
 

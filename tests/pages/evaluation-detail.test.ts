@@ -90,7 +90,7 @@ describe('the evaluation result', () => {
   it('the clinical examination: the general state by option and the symptoms grouped by part', async () => {
     const page = await openDetail('CE')
     expect(page.generalLines()).toEqual([
-      ['意识：', '不清楚'],
+      ['意识：', '不清'],
       ['食欲：', '差'],
       ['精神状态：', ''],
     ])

@@ -96,7 +96,7 @@ describe('the food picker', () => {
     page.loadMore()
     await settle()
     const a1 = page.categoryList[0]!.subCategoryList[0]!
-    expect(a1.loadMoreStatus).toBe(0)
+    expect([a1.loadMoreStatus, a1.failed]).toEqual([0, true])
     page.loadMore()
     page.loadMore()
     await settle()

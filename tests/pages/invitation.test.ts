@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import env from '@/env'
-import { getCurrentPages, navigateBack, navigateTo, type PageOf } from '@/runtime'
+import { getCurrentPages, navigateBack, navigateTo, pageUrl, type PageOf } from '@/runtime'
 import type invitationPage from '@/pages/invitation/invitation'
 import { fake, openPage, settle, setupFake, stackRoutes } from '../support/harness'
 import { PATHS, hospitalA, hospitalB, hostA, hostB, offline, ok, refused, toasts, hostOf } from './support/signin'
@@ -169,7 +169,7 @@ describe('binding mode', () => {
     page.clickRegister()
     await settle()
     await navigateBack()
-    await navigateTo({ url: '/pages/doctor/doctor' })
+    await navigateTo({ url: pageUrl('/pages/doctor/doctor', { doctor: { id: 'd-1', department: '' } }) })
     await settle()
     vi.advanceTimersByTime(1000)
     await settle()

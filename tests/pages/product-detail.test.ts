@@ -4,7 +4,7 @@ import { pageStack, type PageOf } from '@/runtime'
 import type detailPage from '@/pages/product-detail/product-detail'
 import type manualPage from '@/pages/product-manual/product-manual'
 import type { FakeAnswer, SentRequest } from '@/platform/fake'
-import { freightText } from '@/mall/product'
+import { FREIGHT_ASKING, FREIGHT_UNKNOWN, freightText } from '@/mall/product'
 import { fake, openPage, settle, setupFake, stackRoutes } from '../support/harness'
 import { notJson, ok, offline, refused, rowsUnder } from '../support/replies'
 
@@ -87,14 +87,36 @@ describe('quantity and freight', () => {
     expect(fake.http.sent(FREIGHT)).toHaveLength(3)
   })
 
-  it('keeps the freight it shows when the question fails, and the quantity within 1 and 999', async () => {
+  it.each([
+    ['no answer', offline],
+    ['a refusal', refused('运费服务繁忙')],
+    ['no amount', ok({ calData: 'abc' })],
+  ])('after %s the freight is unknown until the quantity shown is answered; a tap asks again', async (_case, failure) => {
     const page = await openDetail()
-    fake.http.route(FREIGHT, offline)
+    fake.http.route(FREIGHT, failure)
     await page.numberChange(1000)
-    expect(page).toMatchObject({ number: 999, freight: 8 })
+    expect(page).toMatchObject({ number: 999, freightState: 'failed' })
+    expect(freightText(page.freight, page.freightState)).toBe(FREIGHT_UNKNOWN)
+    fake.http.route(FREIGHT, ok({ calData: 0 }))
+    page.retryFreight()
+    expect(freightText(page.freight, page.freightState)).toBe(FREIGHT_ASKING)
+    await settle()
+    expect(page).toMatchObject({ freight: 0, freightState: 'known' })
+    page.retryFreight()
     await page.numberChange(0)
     expect(page.number).toBe(1)
-    expect(fake.http.sent(FREIGHT).map((r) => (r.data as { nutritionCount: number }[])[0]!.nutritionCount)).toEqual([1, 999, 1])
+    expect(fake.http.sent(FREIGHT).map((r) => (r.data as { nutritionCount: number }[])[0]!.nutritionCount)).toEqual([1, 999, 999, 1])
+  })
+
+  it('a late answer for an earlier quantity does not stand in for a failed one', async () => {
+    const page = await openDetail()
+    let late!: (a: FakeAnswer) => void
+    fake.http.routeSequence(FREIGHT, [() => new Promise<FakeAnswer>((r) => (late = r)), offline])
+    void page.numberChange(2)
+    await page.numberChange(3)
+    late(ok({ calData: 8 }))
+    await settle()
+    expect(page).toMatchObject({ number: 3, freightState: 'failed' })
   })
 
   it.each([
@@ -211,6 +233,27 @@ describe('comments', () => {
       [0, 3],
       [1, 1],
       [0, 1],
+    ])
+  })
+
+  it.each([
+    ['refused', refused('评论服务繁忙')],
+    ['without an answer', offline],
+    ['not JSON', notJson],
+  ])('a change of level %s keeps the level shown with its rows and paging', async (_case, failure) => {
+    const page = await openDetail()
+    pageStack.at(-1)!.live.call('onReachBottom')
+    await settle()
+    fake.http.routeSequence(COMMENTS, [failure, commentPages])
+    await page.switchValuationSoso()
+    expect(page).toMatchObject({ valuationIndex: 0, pageNo: 3, loadMoreStatus: 0 })
+    expect(page.list).toHaveLength(40)
+    pageStack.at(-1)!.live.call('onReachBottom')
+    await settle()
+    expect(page.list).toHaveLength(45)
+    expect(fake.http.sent(COMMENTS).slice(2).map((r) => r.data)).toEqual([
+      expect.objectContaining({ commentLevel: 1, pageNo: 1 }),
+      expect.objectContaining({ commentLevel: 0, pageNo: 3 }),
     ])
   })
 

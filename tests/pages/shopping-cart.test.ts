@@ -4,7 +4,8 @@ import { pageStack, type PageOf } from '@/runtime'
 import type cartPage from '@/pages/shopping-cart/shopping-cart'
 import type { FakeAnswer } from '@/platform/fake'
 import { fake, openPage, settle, setupFake, stackRoutes } from '../support/harness'
-import { ok, offline, refused, rowsUnder } from '../support/replies'
+import { notJson, ok, offline, refused, rowsUnder } from '../support/replies'
+import { ACTION_FAILURE_TEXTS } from '@/parts/action-failure'
 
 type Cart = PageOf<typeof cartPage>
 
@@ -82,7 +83,7 @@ describe('changing lines', () => {
     expect(page).toMatchObject({ isAllCheck: false, totalAmount: '20.00', totalNumber: 2 })
   })
 
-  it('the saves of one line go one after another and end with its last count', async () => {
+  it('the saves of one line go one after another; a failed one returns the line to the count saved', async () => {
     const page = await openCart([item(1, 10, 1)])
     const answers: ((answer: FakeAnswer) => void)[] = []
     fake.http.route(UPDATE, () => new Promise<FakeAnswer>((r) => answers.push(r)))
@@ -95,8 +96,54 @@ describe('changing lines', () => {
     answers.shift()!(refused('网络繁忙'))
     await settle()
     expect(updates()).toHaveLength(2)
-    // A failed save is not rolled back on the page.
-    expect(page).toMatchObject({ totalNumber: 4, totalAmount: '40.00' })
+    expect(page.list[0]!.nutritionCount).toBe(2)
+    expect(page).toMatchObject({ totalNumber: 2, totalAmount: '20.00' })
+    expect(fake.ui.lastToast).toEqual({ title: '网络繁忙', icon: 'none' })
+  })
+
+  it.each([
+    ['no answer', offline, ACTION_FAILURE_TEXTS.network],
+    ['not the envelope', notJson, ACTION_FAILURE_TEXTS.save],
+    ['HTTP 502', { statusCode: 502, data: '<html>502 Bad Gateway</html>' } as FakeAnswer, ACTION_FAILURE_TEXTS.network],
+  ])('a save that fails with %s puts back count and selection and says so', async (_case, answer, text) => {
+    const page = await openCart([item(1, 10, 1)])
+    fake.http.route(UPDATE, answer)
+    page.numberChange(3, 0)
+    page.switchProductCheckState(0)
+    await settle()
+    expect(page.list[0]).toMatchObject({ nutritionCount: 1, nutritionCheck: true })
+    expect(page).toMatchObject({ totalNumber: 1, isAllCheck: true })
+    expect(fake.ui.lastToast).toEqual({ title: text, icon: 'none' })
+  })
+
+  it('coming back, the cart reloads once its saves are answered', async () => {
+    const page = await openCart([item(1, 168, 1)])
+    let answer!: (a: FakeAnswer) => void
+    fake.http.route(UPDATE, () => new Promise<FakeAnswer>((r) => (answer = r)))
+    page.numberChange(3, 0)
+    await settle()
+    fake.http.route(LIST, rowsUnder('results', [item(1, 168, 3)]))
+    pageStack.at(-1)!.live.call('onShow')
+    await settle()
+    // Loading meanwhile, and nothing asked yet.
+    expect(page).toMatchObject({ list: [], loadMoreStatus: 1 })
+    expect(fake.http.sent(LIST)).toHaveLength(1)
+    answer(ok())
+    await settle()
+    expect(fake.http.sent(LIST)).toHaveLength(2)
+    expect(page).toMatchObject({ totalNumber: 3, totalAmount: '504.00', loadMoreStatus: 2 })
+  })
+
+  it('a pull-down answered after a change keeps the change', async () => {
+    const page = await openCart([item(1, 10, 1), item(2, 20, 1)])
+    let answer!: (a: FakeAnswer) => void
+    fake.http.route(LIST, () => new Promise<FakeAnswer>((r) => (answer = r)))
+    const pulling = page.onPulldownReresh()
+    await settle()
+    page.numberChange(5, 1)
+    answer(rowsUnder('results', [item(1, 10, 2), item(2, 20, 1)]))
+    await pulling
+    expect(page.list.map((l) => l.nutritionCount)).toEqual([2, 5])
   })
 
   it.each([

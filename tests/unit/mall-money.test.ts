@@ -1,7 +1,7 @@
 // The mall's money, cart lines and their saves, and the product rules the pages show.
 import { describe, expect, it, vi } from 'vitest'
 import { isZeroAmount, sameAmount, sumLines, toCents, yuanNumber, yuanText } from '@/mall/money'
-import { allSelected, cartLine, cartTotals, saveQueue } from '@/mall/cart'
+import { allSelected, cartLine, cartSync, cartTotals, saveQueue, type CartUpdate } from '@/mall/cart'
 import { cardPrices, freightText, toggleLike } from '@/mall/product'
 import type { CartItem } from '@/api/mall-records'
 
@@ -60,11 +60,13 @@ describe('money', () => {
 
 describe('product rules', () => {
   it.each([
-    [{ mallSalePrice: 12, nutritionSalePrice: '12' }, ['￥12']],
-    [{ mallSalePrice: 12, nutritionSalePrice: 10 }, ['￥10', '￥12']],
-    [{ mallSalePrice: '99.00', nutritionSalePrice: null }, ['￥99.00']],
+    [{ mallSalePrice: 12, nutritionSalePrice: '12' }, ['pay ￥12']],
+    [{ mallSalePrice: 12, nutritionSalePrice: 10 }, ['other ￥10', 'pay ￥12']],
+    [{ mallSalePrice: 12, nutritionSalePrice: '12.5' }, ['higher ￥12.5', 'pay ￥12']],
+    [{ mallSalePrice: '99.00', nutritionSalePrice: null }, ['pay ￥99.00']],
+    [{ mallSalePrice: 12, nutritionSalePrice: '待定' }, ['other ￥待定', 'pay ￥12']],
   ])('a card of %j shows %j', (product, prices) => {
-    expect(cardPrices(product)).toEqual(prices)
+    expect(cardPrices(product).map((price) => `${price.kind} ${price.text}`)).toEqual(prices)
   })
 
   it.each([
@@ -115,9 +117,9 @@ describe('the save queue', () => {
     const answers: (() => void)[] = []
     const queue = saveQueue<number, string>(
       (bodies) =>
-        new Promise<void>((resolve) => {
+        new Promise<boolean>((resolve) => {
           sent.push(bodies)
-          answers.push(resolve)
+          answers.push(() => resolve(true))
         }),
     )
     queue.save([[1, 'a:2']])
@@ -143,17 +145,89 @@ describe('the save queue', () => {
     await queue.idle()
   })
 
-  it('goes on after a save that failed and sends an empty batch when asked to', async () => {
+  it('goes on after a failed save and names the lines that no waiting save carries', async () => {
     const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const sent: number[][] = []
-    const queue = saveQueue<number, number>(async (bodies) => {
-      sent.push(bodies)
-      if (bodies[0] === 1) throw new Error('offline')
-    })
-    queue.save([[1, 1]])
+    const failed: string[][] = []
+    const queue = saveQueue<string, number>(
+      async (bodies) => {
+        sent.push(bodies)
+        if (bodies[0] === 3) throw new Error('bug')
+        return bodies[0] !== 1
+      },
+      (keys) => failed.push(keys),
+    )
+    queue.save([['a', 1], ['b', 1]])
+    queue.save([['a', 2]])
+    queue.save([['c', 3]])
+    await queue.idle()
     queue.save([])
     await queue.idle()
-    expect(sent).toEqual([[1], []])
+    expect(sent).toEqual([[1, 1], [2], [3], []])
+    // "a" went out again after the failure, so only "b" is left as the server had it.
+    expect(failed).toEqual([['b'], ['c']])
     quiet.mockRestore()
+  })
+})
+
+describe('the cart beside the server', () => {
+  const shown = (cartId: number, nutritionCount: number, nutritionCheck = true) =>
+    cartLine({ cartId, nutritionId: 3000 + cartId, nutritionName: '', thumbnailUrl: '', nutritionAmount: 10, nutritionCount, nutritionCheck: nutritionCheck ? '0' : '1' })
+
+  function harness(answer: (bodies: CartUpdate[]) => Promise<boolean>) {
+    const putBack: CartUpdate[][] = []
+    const sync = cartSync(answer, (held) => putBack.push(held))
+    return { sync, putBack }
+  }
+
+  it('a failed save puts the line back at what the server holds', async () => {
+    const { sync, putBack } = harness(async () => false)
+    await sync.load(async () => undefined)
+    sync.taken([shown(1, 1)])
+    sync.save([shown(1, 3, false)])
+    await sync.load(async () => undefined)
+    expect(putBack).toEqual([[expect.objectContaining({ cartId: 1, nutritionCount: 1, nutritionCheck: '0' })]])
+  })
+
+  it('a saved count becomes what the server holds; a later failure returns to it', async () => {
+    const answers = [true, false]
+    const { sync, putBack } = harness(async () => answers.shift() ?? true)
+    sync.taken([shown(1, 1)])
+    sync.save([shown(1, 2)])
+    sync.save([shown(1, 5)])
+    await sync.load(async () => undefined)
+    expect(putBack).toEqual([[expect.objectContaining({ nutritionCount: 2 })]])
+  })
+
+  it('a load goes out once the saves are answered, and its rows keep a line changed after it', async () => {
+    let answer!: () => void
+    const order: string[] = []
+    const { sync } = harness(
+      () =>
+        new Promise((resolve) => {
+          order.push('save')
+          answer = () => resolve(true)
+        }),
+    )
+    sync.taken([shown(1, 1), shown(2, 1)])
+    sync.save([shown(1, 3)])
+    let sendLoad!: () => void
+    const loading = sync.load(() => {
+      order.push('load')
+      return new Promise<void>((resolve) => (sendLoad = resolve))
+    })
+    await Promise.resolve()
+    expect(order).toEqual(['save'])
+    answer()
+    await new Promise((r) => setTimeout(r))
+    expect(order).toEqual(['save', 'load'])
+    // Changed while the load is on its way: its reply is older than line 2.
+    sync.save([shown(2, 4, false)])
+    sendLoad()
+    await loading
+    expect(sync.taken([shown(1, 3), shown(2, 1)]).map((l) => [l.nutritionCount, l.nutritionCheck])).toEqual([
+      [3, true],
+      [4, false],
+    ])
   })
 })

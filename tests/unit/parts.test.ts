@@ -194,6 +194,33 @@ describe('send with its indicator', () => {
     silenced.mockRestore()
     expect([fake.ui.loadings, fake.ui.loading]).toEqual([[loading], null])
   })
+
+  it('two at once: the indicator ends when both have, and shows the one still waited for', async () => {
+    setupFake()
+    const held: Record<string, () => void> = {}
+    fake.http.route('/x/list', (request) => new Promise((r) => (held[String((request.data as { name: string }).name)] = () => r(ok({ list: [] }) as never))))
+    const [first, second] = [{ title: '获取中', mask: true }, { title: '加载中', mask: true }]
+    const a = send(fn, { name: 'a' }, { loading: first })
+    const b = send(fn, { name: 'b' }, { loading: second })
+    await settle()
+    held.b!()
+    await b
+    expect(fake.ui.loading).toEqual(first)
+    held.a!()
+    await a
+    expect(fake.ui.loading).toBeNull()
+
+    // The older ending first leaves the newer shown.
+    const c = send(fn, { name: 'a' }, { loading: first })
+    const d = send(fn, { name: 'b' }, { loading: second })
+    await settle()
+    held.a!()
+    await c
+    expect(fake.ui.loading).toEqual(second)
+    held.b!()
+    await d
+    expect([fake.ui.loadings, fake.ui.loading]).toEqual([[first, second, first, first, second], null])
+  })
 })
 
 describe('send with its action', () => {

@@ -38,7 +38,7 @@ const firsts = (survey: Survey, from: number, to: number) =>
   Object.fromEntries(Array.from({ length: to - from + 1 }, (_, i) => [from + i, (survey.questionList[from + i]!.optionList as string[])[0]!]))
 
 const ALL_NO = { 1: '否', 2: '否', 3: '否', 4: '否' }
-const ELDERLY = { 0: '食量没有减少', 1: '体重没有下降', 2: '可以外出', 3: '否', 4: '没有精神心理问题' }
+const ELDERLY = { 0: '食量没有减少', 1: '体重没有下降或下降＜1公斤', 2: '可以外出', 3: '否', 4: '没有精神心理问题' }
 const ELDERLY_CONTENT = { eatLess: 3, weightLoss: 3, activityAbility: 3, psyTraumaOrAcuteDisease: 2, psyProblem: 3 }
 const FIRST_STAGE = JSON.stringify({ ...ELDERLY_CONTENT, height: 165, weight: 52, bmi: '19.10' })
 const STAGE_TWO = {
@@ -61,7 +61,7 @@ const CASES: Array<[string, () => Survey, string, Record<string, unknown>, objec
   [
     'NRS2002 with follow-ups, optional lists empty, typed measures as texts',
     () => answered('NRS', patient(165, 45), { ...ALL_NO, 5: ['糖尿病', '肝硬化'], 8: { height: '170', weight: '48' },
-      9: '否', 10: '1个月内体重下降＞5%', 11: '无减少', 12: '≥70岁' }),
+      9: '否', 10: '1个月内体重下降＞5%', 11: '无减少或减少＜25%', 12: '≥70岁' }),
     'NRS2002',
     { bmiOptions: 1, isWeightLoss: 2, isEatLess: 2, isSeriousIllness: 2, isMajorSurgery: 2, nutReqIncLight: [6, 3],
       nutReqIncModerate: [], nutReqIncSerious: [], height: '170', weight: '48', bmi: '16.61', albuminLessThirty: 2,
@@ -70,7 +70,7 @@ const CASES: Array<[string, () => Survey, string, Record<string, unknown>, objec
   ],
   [
     'MUST with the stored measures untouched',
-    () => answered('MUST', patient(165, 52), { 1: '≤5%', 2: '否' }),
+    () => answered('MUST', patient(165, 52), { 1: '＜5%', 2: '否' }),
     'MUST',
     { height: 165, weight: 52, bmi: '19.10', weightLoss: 1, diseaseAffectsDiet: 2 },
     { height: 165, weight: 52 },
@@ -123,7 +123,7 @@ const CASES: Array<[string, () => Survey, string, Record<string, unknown>, objec
   ],
   [
     'STAMP',
-    () => answered('STAMP', patient(120, 22), { 0: '入院时', 1: { group: 1, ticks: ['脑瘫', '糖尿病'] }, 2: '无营养摄入', 3: '位于同一百分位列' }),
+    () => answered('STAMP', patient(120, 22), { 0: '入院时', 1: { group: 1, ticks: ['脑瘫', '糖尿病'] }, 2: '无营养摄入', 3: '相差0~1个百分位列' }),
     'STAMP',
     { assessTime: 1, noRiskFacForMalnut: [], maybeRiskFacForMalnut: [3, 6], certainRiskFacForMalnut: [], nutritionIntake: 3, growth: 1 },
     undefined,

@@ -59,6 +59,29 @@ describe('the eleven questionnaires', () => {
     }
   })
 
+  it('write every band so that a value fits exactly one option, and use the texts the result page quotes', () => {
+    const question = (type: string, index: string) => {
+      const survey = all().find((s) => s.type === type)!
+      return [...survey.questionList, ...(survey.additionalList ?? [])].find((q) => q.index === index && q.type === 0)!
+    }
+    const BANDS: Array<[string, string, string[]]> = [
+      ['NRS', '11', ['无体重下降或下降≤5%', '1个月内体重下降＞5%', '2个月内体重下降＞5%', '3个月内体重下降＞5%']],
+      ['NRS', '12', ['无减少或减少＜25%', '较从前减少25%~50%', '较从前减少＞50%且≤75%', '较从前减少＞75%']],
+      ['MUST', '2', ['＜5%', '5%~10%', '＞10%']],
+      ['MNA', '2', ['体重下降＞3公斤', '体重下降1~3公斤', '体重没有下降或下降＜1公斤', '不知道']],
+      ['SGA', '3', ['无变化或增加', '减少＜5%', '减少≥5%']],
+      ['PGSGA', '8', ['无发热', '＞37.2℃且＜38.3℃', '≥38.3℃且＜38.8℃', '≥38.8℃']],
+      ['PGSGA', '10', ['未使用', '＜10mg', '≥10mg且＜30mg', '≥30mg']],
+      ['STAMP', '3', ['无变化且摄入良好', '近期摄入减少或摄入不佳', '无营养摄入']],
+      ['STAMP', '4', ['相差0~1个百分位列', '相差2个百分位列', '相差3个及以上百分位列或体重低于第2百分位']],
+      ['ES', '1', ['不运动', '每周1~2次', '每周3次及以上']],
+      ['ES', '4', ['＜6小时', '6~8小时', '＞8小时且≤12小时', '＞12小时']],
+      ['CE', '1', ['清楚', '不清']],
+    ]
+    for (const [type, index, options] of BANDS) expect(question(type, index).optionList, `${type} ${index}`).toEqual(options)
+    expect(question('EH', '11').title).toBe('是否有过敏食材')
+  })
+
   it('start unanswered, with the quoted options the rules test', () => {
     const byType = Object.fromEntries(all().map((s) => [s.type, s]))
     for (const survey of all()) {

@@ -217,7 +217,7 @@ describe('reading an evaluation back', () => {
 
   it('names the chosen option of a general question, or nothing', () => {
     const survey = open('CE')
-    expect(optionText(survey, 0, 2)).toBe('不清楚')
+    expect(optionText(survey, 0, 2)).toBe('不清')
     expect(optionText(survey, 1, '3')).toBe('差')
     expect(optionText(survey, 0, undefined)).toBe('')
     expect(optionText(survey, 0, 7)).toBe('')

@@ -71,6 +71,15 @@ describe('the questionnaire form', () => {
     expect(page.tipsText).toBe('')
   })
 
+  it('asks the view to scroll at every report, also to the card an answer aimed at before', () => {
+    const page = live(definePage({ parts: [questionnaireForm({ surveys: screeningSurveys })], methods: { submitSurvey() {} } }))
+    page.loadSurvey('PONS')
+    page.radioChange('否', 1)
+    const afterAnswer = page.scrollCount
+    page.checkEnableErrorRadio(3)
+    expect([page.mainCur, page.scrollCount]).toEqual([2, afterAnswer + 1])
+  })
+
   it('runs one submission at a time and frees it however it ends', async () => {
     let finish!: () => void
     let calls = 0

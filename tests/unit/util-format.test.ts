@@ -3,6 +3,8 @@ import { describe, expect, it } from 'vitest'
 import { DateFormat } from '@/util/DateFormat'
 import { md5 } from '@/util/md5'
 import { localDateTime } from '@/util/clock'
+import { isRecord } from '@/util/is-record'
+import { jsonList, recordList } from '@/util/json'
 
 describe('md5', () => {
   it.each([
@@ -53,5 +55,23 @@ describe('localDateTime', () => {
     [new Date(2026, 0, 1, 0, 0, 0)],
   ])('writes %s as DateFormat does', (date) => {
     expect(localDateTime(date)).toBe(DateFormat.format(date, 'YYYY-MM-DD HH:mm:ss'))
+  })
+})
+
+describe('JSON lists from text', () => {
+  it.each([
+    ['a list', [1, { a: 1 }], [1, { a: 1 }], [{ a: 1 }]],
+    ['the text of a list', '[{"a":1},null,[2],"x"]', [{ a: 1 }, null, [2], 'x'], [{ a: 1 }]],
+    ['the text of an object', '{"a":1}', [], []],
+    ['text that is no JSON', '[{"a"', [], []],
+    ['empty text', '', [], []],
+    ['nothing', undefined, [], []],
+  ])('read %s', (_case, value, list, records) => {
+    expect(jsonList(value)).toEqual(list)
+    expect(recordList(value)).toEqual(records)
+  })
+
+  it('take only objects as records', () => {
+    expect([{}, [], null, 'x', 1].map(isRecord)).toEqual([true, false, false, false, false])
   })
 })

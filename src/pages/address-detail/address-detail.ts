@@ -14,6 +14,15 @@ import { toast } from '@/util/toast'
 /** The editor's own rule: "1", a digit from 3 to 9, nine digits more. */
 export const ADDRESS_MOBILE = /^1[3-9]\d{9}$/
 
+/**
+ * The province, city and county of a region text ("浙江省-杭州市-西湖区"); undefined unless all
+ * three are there, so that an address stored without them ("--") has no region.
+ */
+export function regionOf(addressMain: string): [string, string, string] | undefined {
+  const [province = '', city = '', county = ''] = addressMain.split('-')
+  return province && city && county ? [province, city, county] : undefined
+}
+
 /** Fields in the order they are checked on saving, with the toast of an empty one. */
 const REQUIRED = [
   ['consignee', '请输入收货人'],
@@ -44,7 +53,8 @@ export default definePage({
     this.addressID = address.id ?? ''
     this.consignee = address.consignee ?? ''
     this.phoneNumber = address.phoneNumber ?? ''
-    this.addressMain = address.addressMain ?? ''
+    // A stored address without its region shows the field empty, to be picked.
+    this.addressMain = regionOf(address.addressMain ?? '') ? address.addressMain! : ''
     this.addressDetail = address.addressDetail ?? ''
     this.isDefault = address.isDefault === true
   },
@@ -78,9 +88,10 @@ export default definePage({
     },
 
     async clickSaveBtn() {
-      const missing = REQUIRED.find(([field]) => this[field].length === 0)
+      // The region is its three names: "--" or a missing county is none.
+      const missing = REQUIRED.find(([field]) => (field === 'addressMain' ? !regionOf(this.addressMain) : this[field].length === 0))
       if (missing) return toast(missing[1])
-      const [receivingProvince = '', receivingCity = '', receivingCounty = ''] = this.addressMain.split('-')
+      const [receivingProvince, receivingCity, receivingCounty] = regionOf(this.addressMain)!
       await busy(this, 'saving', async () => {
         const sent = await send(requestAddressNew, {
           receivingId: this.addressID,

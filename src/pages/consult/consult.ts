@@ -16,6 +16,7 @@ import { fileURL } from '@/settings'
 import type { LoadMoreStatus } from '@/util/paging'
 import { toast } from '@/util/toast'
 import { visitorGate } from '@/parts/visitor-gate'
+import { isRecord } from '@/util/is-record'
 
 const SAMPLE_DOCTOR: DoctorListRow = {
   userId: '',
@@ -25,7 +26,6 @@ const SAMPLE_DOCTOR: DoctorListRow = {
 }
 const sampleAdvertisement = (): Advertisement => ({ adverFileUrl: fileURL('/saasfiles/visitor-advertisement.png') })
 
-const isRecord = (value: unknown) => !!value && typeof value === 'object' && !Array.isArray(value)
 
 export default definePage({
   data: () => ({

@@ -7,18 +7,12 @@ import type { BalancedDiet } from '@/api/nutrition-records'
 import { busy } from '@/parts/busy'
 import { putMailbox } from '@/store/stored'
 import { dietSheet } from '@/health/diet-sheet'
+import { jsonList } from '@/util/json'
 import { leaveUnreadable, queryRecord } from '@/util/query-record'
 
 export const SHEET_ID = 'dietImage'
 
-function pictureList(text: unknown): string[] {
-  try {
-    const value: unknown = JSON.parse(String(text))
-    return Array.isArray(value) ? value.map((item) => (typeof item === 'string' ? item : '')) : []
-  } catch {
-    return []
-  }
-}
+const pictureList = (text: unknown): string[] => jsonList(text).map((item) => (typeof item === 'string' ? item : ''))
 
 type Failure = 'shot' | 'album'
 

@@ -1,5 +1,6 @@
 // Rating a proposal's doctor: stars (preset by the proposal page), a review, and the send. A
-// saved rating tells the order details to reload and goes back; a refused one keeps the page.
+// saved rating tells the order details to reload and goes back; a refused one keeps the page. A
+// doctor record that cannot be read is said, and the page goes back: nobody to rate.
 import { definePage, navigateBack } from '@/runtime'
 import { account } from '@/api/account'
 import type { PatientUser, UserDetail } from '@/api/account-records'
@@ -9,7 +10,7 @@ import { busy } from '@/parts/busy'
 import { send } from '@/parts/send'
 import { fileURL } from '@/settings'
 import { putMailbox, storedUser } from '@/store/stored'
-import { queryRecord } from '@/util/query-record'
+import { leaveUnreadable, queryRecord } from '@/util/query-record'
 import { toast } from '@/util/toast'
 
 // The rating control is made anew after this long, so that it shows the preset stars.
@@ -26,7 +27,8 @@ export default definePage({
     content: '',
     rateScore: 0,
     showRate: true,
-    doctor: {} as UserDetail,
+    /** Null while no readable doctor came in the query. */
+    doctor: null as UserDetail | null,
     user: {} as Partial<PatientUser>,
     ealId: -1 as Id,
     /** A rating is on its way. */
@@ -35,9 +37,11 @@ export default definePage({
   }),
 
   onLoad(query) {
+    const doctor = queryRecord<UserDetail>(query.doctor)
+    if (!doctor) return leaveUnreadable()
+    this.doctor = doctor
     this.rateScore = presetStars(query.rateScore)
     this.user = storedUser() ?? {}
-    this.doctor = queryRecord<UserDetail>(query.doctor) ?? {}
     if (query.ealId !== undefined) this.ealId = query.ealId
     if (this.rateScore > 0) {
       this.showRate = false
@@ -55,15 +59,17 @@ export default definePage({
     },
 
     doctorPicture(): string {
-      return this.doctor.userPhotoUrl || fileURL('/saasfiles/doctor.png')
+      return this.doctor?.userPhotoUrl || fileURL('/saasfiles/doctor.png')
     },
 
     /** "提交": once per tap; the page stays busy until it has gone back. */
     async clickSaveBtn() {
+      const doctor = this.doctor
+      if (!doctor) return
       await busy(this, 'saving', async () => {
         const problem = ratingProblem(this.rateScore, this.content)
         if (problem) return toast(problem)
-        const body = consultationBody({ review: this.content, stars: this.rateScore, ealId: this.ealId, doctor: this.doctor, user: this.user })
+        const body = consultationBody({ review: this.content, stars: this.rateScore, ealId: this.ealId, doctor, user: this.user })
         const sent = await send(
           account.requestJudgeDoctor,
           body as Record<string, unknown>,

@@ -2,27 +2,11 @@
 // back from a result keeps the list where it was.
 import { definePage, navigateTo, pageUrl } from '@/runtime'
 import { requestEvaluationRecord } from '@/api/nutrition'
-import type { PatientUser } from '@/api/account-records'
 import type { EvaluationRecord } from '@/api/nutrition-records'
-import { listPart } from '@/parts/list'
-import { storedUser } from '@/store/stored'
+import { patientListPart } from '@/parts/patient-list'
 
 export default definePage({
-  parts: [
-    listPart<EvaluationRecord, { user: Partial<PatientUser> }>({
-      request: requestEvaluationRecord,
-      body: (page) => ({ patId: page.user.id }),
-    }),
-  ],
-  data: () => ({
-    user: {} as Partial<PatientUser>,
-    pageSize: 20,
-  }),
-
-  onLoad() {
-    this.user = storedUser() ?? {}
-    void this.loadData('add')
-  },
+  parts: [patientListPart<EvaluationRecord>({ request: requestEvaluationRecord })],
 
   methods: {
     jumpeValuationDetail(row: EvaluationRecord) {

@@ -8,7 +8,8 @@ import type { Order, OrderDtl } from '@/api/mall-records'
 import { send } from '@/parts/send'
 import { busy } from '@/parts/busy'
 import { peekMailbox } from '@/store/stored'
-import { ORDER_STATUS, canComment, paymentCountdown, sameCode } from '@/mall/order'
+import { ORDER_STATUS, canComment, paymentCountdown } from '@/mall/order'
+import { sameId } from '@/util/same'
 import { copyToClipboard } from '@/util/clipboard'
 import { leaveUnreadable, queryRecord } from '@/util/query-record'
 import { toast } from '@/util/toast'
@@ -71,7 +72,7 @@ export default definePage({
   methods: {
     setUpIntervalCounter() {
       const order = this.order
-      if (!order || !sameCode(order.orderStatus, ORDER_STATUS.awaitingPayment)) return
+      if (!order || !sameId(order.orderStatus, ORDER_STATUS.awaitingPayment)) return
       const left = paymentCountdown(order.createTime, Date.now())
       this.showInterval = !left.timedOut
       this.intervalH = left.hours

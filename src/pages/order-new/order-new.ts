@@ -11,9 +11,11 @@ import { send, withLoading } from '@/parts/send'
 import { busy } from '@/parts/busy'
 import { storedUser, takeMailbox } from '@/store/stored'
 import { forgetOrderSent, orderSent, rememberOrderSent } from '@/store/tab-memory'
-import { orderBody, sameCode } from '@/mall/order'
+import { orderBody } from '@/mall/order'
+import { sameId } from '@/util/same'
 import { isAmount, sumLines, toCents, yuanText } from '@/mall/money'
-import { leaveUnreadable, queryList } from '@/util/query-record'
+import { recordList } from '@/util/json'
+import { leaveUnreadable } from '@/util/query-record'
 import { isRecord } from '@/util/is-record'
 import { ACTION_FAILURE_TEXTS } from '@/parts/action-failure'
 import { toast } from '@/util/toast'
@@ -52,7 +54,7 @@ export default definePage({
 
   onLoad(query) {
     this.user = storedUser() ?? null
-    const lines = queryList<CartItem>(query.buyList)
+    const lines = recordList<CartItem>(query.buyList)
     if (!lines?.length) return leaveUnreadable()
     this.originalBuyList = lines
     this.orderMayExist = orderSent(lines)
@@ -166,13 +168,13 @@ export default definePage({
         if (this.left) return
         const payload = sent.payload
         if (!sent.ok || !isRecord(payload)) return
-        if (sameCode(payload.return_code, 200) && payload.return_data && !Array.isArray(payload.return_data)) {
+        if (sameId(payload.return_code, 200) && payload.return_data && !Array.isArray(payload.return_data)) {
           this.order = payload.return_data
           await redirectTo({ url: pageUrl('/pages/order-pay/order-pay', { order: this.order }) })
-        } else if (sameCode(payload.return_code, SOLD_OUT)) {
+        } else if (sameId(payload.return_code, SOLD_OUT)) {
           const soldOut: SoldOutEntry[] = Array.isArray(payload.return_data) ? payload.return_data : []
           this.nullProductList = soldOut.flatMap((entry) =>
-            this.originalBuyList.filter((line) => sameCode(line.nutritionId, entry?.nutritionId)),
+            this.originalBuyList.filter((line) => sameId(line.nutritionId, entry?.nutritionId)),
           )
           this.showErrorModel = true
         } else toast(payload.msg ? String(payload.msg) : ACTION_FAILURE_TEXTS.order)

@@ -6,7 +6,8 @@ import { requestOrder } from '@/api/mall'
 import type { Order } from '@/api/mall-records'
 import { send } from '@/parts/send'
 import { putMailbox } from '@/store/stored'
-import { payState, sameCode } from '@/mall/order'
+import { payState } from '@/mall/order'
+import { sameId } from '@/util/same'
 import { leaveUnreadable, queryRecord } from '@/util/query-record'
 
 export const POLL_SECONDS = 6
@@ -99,7 +100,7 @@ export default definePage({
       const at = pages.findIndex((entry) => {
         if (entry.route !== ORDER_DETAIL) return false
         const shown = (entry.instance as { order?: Order | null }).order
-        return sameCode(shown?.orderId, order.orderId)
+        return sameId(shown?.orderId, order.orderId)
       })
       if (at < 0) return redirectTo({ url: pageUrl(`/${ORDER_DETAIL}`, { order }) })
       putMailbox('needRefresh', true)

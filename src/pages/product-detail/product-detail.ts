@@ -15,8 +15,9 @@ import type { Numeric } from '@/api/record-types'
 import { listPart } from '@/parts/list'
 import { send } from '@/parts/send'
 import { busy } from '@/parts/busy'
-import { toggleLike } from '@/mall/product'
+import { toggleLike, type FreightState } from '@/mall/product'
 import { leaveUnreadable, queryRecord } from '@/util/query-record'
+import { isAmount } from '@/mall/money'
 import { isRecord } from '@/util/is-record'
 import { toast } from '@/util/toast'
 
@@ -24,9 +25,10 @@ export const MAX_NUMBER = 999
 /** Comment levels: 0 good, 1 middle, 2 bad. */
 export type CommentLevel = 0 | 1 | 2
 
-const comments = listPart<NutritionComment, { product: MallProduct | null; valuationIndex: CommentLevel }>({
+const comments = listPart<NutritionComment, { product: MallProduct | null; valuationIndex: CommentLevel; listedLevel: CommentLevel | null }>({
   request: requestCommentList,
   body: (page) => ({ commentLevel: page.valuationIndex, nutritionId: page.product?.nutritionId }),
+  afterLoad: (page) => (page.listedLevel = page.valuationIndex),
 })
 
 export default definePage({
@@ -37,9 +39,13 @@ export default definePage({
     product: null as MallProduct | null,
     number: 1,
     freight: 0 as Numeric,
+    /** The freight shown is the current quantity's only once its answer has come. */
+    freightState: 'asking' as FreightState,
     totalCount: 0,
     pageIndex: 0,
     valuationIndex: 0 as CommentLevel,
+    /** The level whose comments the list holds; none while a change of level loads. */
+    listedLevel: null as CommentLevel | null,
     adding: false,
     buying: false,
   }),
@@ -70,10 +76,17 @@ export default definePage({
       if (!product || !Number.isFinite(count)) return
       this.number = Math.min(MAX_NUMBER, Math.max(1, count))
       const ticket = ++this.$raw.freightAsked
+      this.freightState = 'asking'
       const sent = await send(requestFreight, [{ nutritionCount: this.number, nutritionId: product.nutritionId }])
-      if (this.$raw.freightAsked !== ticket || !sent.ok) return
+      if (this.$raw.freightAsked !== ticket) return
       const freight = sent.payload?.calData
-      if (typeof freight === 'number' || typeof freight === 'string') this.freight = freight
+      if (sent.ok && isAmount(freight)) Object.assign(this, { freight, freightState: 'known' })
+      else this.freightState = 'failed'
+    },
+
+    /** A tap on a freight that failed asks it again for the quantity shown. */
+    retryFreight() {
+      if (this.freightState === 'failed') void this.numberChange(this.number)
     },
 
     /** The cart line this product makes at the chosen quantity, selected. */
@@ -146,24 +159,32 @@ export default definePage({
       if (index === 0 || index === 1) this.pageIndex = index
     },
 
-    /** Another level: its list from the first page; the other level's late reply is dropped. */
-    switchLevel(level: CommentLevel) {
-      this.valuationIndex = level
-      this.list = []
-      this.loadMoreStatus = 1
-      void this.loadData('refresh')
+    /**
+     * Another level: its list from the first page; the other level's late reply is dropped. When
+     * its first page fails, the level shown before comes back with its rows and paging, so that
+     * the next bottom asks that level's next page and nothing skips.
+     */
+    async switchLevel(level: CommentLevel) {
+      const { valuationIndex, listedLevel, list, pageNo, loadMoreStatus } = this
+      const shown = { valuationIndex, listedLevel, list, pageNo, loadMoreStatus }
+      Object.assign(this, { valuationIndex: level, listedLevel: null, list: [], pageNo: 1, loadMoreStatus: 1 })
+      await this.loadData('refresh')
+      // A newer change is under way, or the rows came.
+      if (this.valuationIndex !== level || this.listedLevel === level) return
+      // A page of it that was loading was dropped: the bottom asks it again.
+      Object.assign(this, shown, { loadMoreStatus: loadMoreStatus === 1 ? 0 : loadMoreStatus })
     },
 
     switchValuationSatisfied() {
-      this.switchLevel(0)
+      return this.switchLevel(0)
     },
 
     switchValuationSoso() {
-      this.switchLevel(1)
+      return this.switchLevel(1)
     },
 
     switchValuationDissatisfied() {
-      this.switchLevel(2)
+      return this.switchLevel(2)
     },
 
     /** The mark and count change at once; the server is told, and nothing is undone if it fails. */

@@ -7,7 +7,8 @@ import type { PatientUser } from '@/api/account-records'
 import { send } from '@/parts/send'
 import { busy } from '@/parts/busy'
 import { putMailbox, storedUser } from '@/store/stored'
-import { commentLevel, sameCode } from '@/mall/order'
+import { commentLevel } from '@/mall/order'
+import { sameId } from '@/util/same'
 import { leaveUnreadable, queryRecord } from '@/util/query-record'
 import { toast } from '@/util/toast'
 
@@ -43,7 +44,7 @@ export default definePage({
     async clickSaveBtn() {
       const product = this.product
       if (!product || this.saved) return
-      if (!sameCode(product.hasConsulate, 1)) return toast('该商品已评价')
+      if (!sameId(product.hasConsulate, 1)) return toast('该商品已评价')
       if (this.rateScore === 0) return toast('请设置星星等级')
       const level = commentLevel(this.rateScore)
       if (level !== 0 && this.content.length < MIN_TEXT) return toast('评价字数不能少于10个字哦')

@@ -10,14 +10,13 @@ import { isVisitor, storedUser, userWriter } from '@/store/stored'
 import { countDevelopTap } from '@/util/develop-entry'
 import { toast } from '@/util/toast'
 import { visitorGate } from '@/parts/visitor-gate'
+import { isRecord } from '@/util/is-record'
 
 /** What the header shows: the stored patient, or the visitor's sample (which has no id). */
 type Shown = Partial<PatientUser>
 
 const SOON = '即将开发，敬请期待'
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === 'object' && !Array.isArray(value)
 
 export default definePage({
   data: () => ({

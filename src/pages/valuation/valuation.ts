@@ -4,7 +4,7 @@ import { definePage } from '@/runtime'
 import { account } from '@/api/account'
 import type { Consultation, DoctorUser, DoctorValuation } from '@/api/account-records'
 import { listPart } from '@/parts/list'
-import { queryRecord } from '@/util/query-record'
+import { leaveUnreadable, queryRecord } from '@/util/query-record'
 
 const reviews = listPart<Consultation, { doctor: DoctorUser }, DoctorValuation>({
   request: account.requestValuation,
@@ -20,7 +20,10 @@ export default definePage({
   }),
 
   onLoad(query) {
-    this.doctor = { department: '', ...queryRecord<DoctorUser>(query.doctor) }
+    const doctor = queryRecord<DoctorUser>(query.doctor)
+    // Without a readable doctor there is nobody to ask reviews of.
+    if (!doctor) return leaveUnreadable()
+    this.doctor = { ...doctor, department: doctor.department ?? '' }
     void this.loadData('add')
   },
 })

@@ -11,6 +11,10 @@ import { trackOverlay } from './overlays'
 
 const toastType: Record<ToastIcon, ToastType> = { success: 'success', error: 'fail', loading: 'loading', none: 'text' }
 
+// The kit draws its one toast as a dialog, which no screen reader reads out when it shows: as a
+// polite live region, each toast's text (an error's too) is read once it changes.
+const LIVE_REGION = { role: 'status', 'aria-live': 'polite', 'aria-atomic': 'true' }
+
 // Toast and loading share one Vant toast, and a new one replaces the shown one. Each hide
 // only closes its own kind, so `hideLoading` after a failure toast does not swallow the toast.
 let shown: 'toast' | 'loading' | null = null
@@ -101,6 +105,7 @@ export function createVantUi(): UiService {
     showToast(options) {
       shown = 'toast'
       showToast({
+        ...LIVE_REGION,
         type: toastType[options.icon ?? 'success'],
         message: options.title,
         duration: options.duration ?? 1500,
@@ -115,7 +120,7 @@ export function createVantUi(): UiService {
     },
     showLoading(options) {
       shown = 'loading'
-      showLoadingToast({ message: options.title, forbidClick: !!options.mask, duration: 0 })
+      showLoadingToast({ ...LIVE_REGION, message: options.title, forbidClick: !!options.mask, duration: 0 })
     },
     hideLoading: () => hide('loading'),
     showActionSheet: openActionSheet,
