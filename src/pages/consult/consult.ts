@@ -65,9 +65,10 @@ export default definePage({
       return
     }
     this.user = storedUser() ?? {}
-    void this.loadAdvertisements()
+    // The doctors first: their answer then comes first and is drawn before the carousel's.
     this.refreshing = true
     void this.onPulldownReresh()
+    void this.loadAdvertisements()
   },
 
   methods: {
