@@ -49,6 +49,9 @@ const listNodes = (page) => page.evaluate(() => document.querySelector('.loger-r
 
 /** A fresh start of the app on the log menu, as a tester opens it from the developer page. */
 async function startOnMenu(page, url) {
+  // A new document, not a typed address in the old one: the shell would still be moving its
+  // history to the typed page when the reload comes.
+  await page.goto('about:blank')
   await page.goto(`${url}/#/pages/loger/loger`)
   await page.reload()
   await page.locator('.van-cell', { hasText: '请求记录' }).waitFor()
