@@ -7,7 +7,7 @@
 import type { RequestFunction } from '@/api/endpoint'
 import { platform } from '@/platform'
 import type { LoadingOptions } from '@/platform/types'
-import { parseUploadReply, replySpoken, type RequestOptions, type RequestReply } from '@/util/request'
+import { readEnvelope, replySpoken, type RequestOptions, type RequestReply } from '@/util/request'
 import { toast } from '@/util/toast'
 import { actionFailureText, type ActionKind } from './action-failure'
 
@@ -99,7 +99,7 @@ function request<P>(fn: RequestFunction<P>, data: RequestOptions['data'], extra:
       success: (reply) => {
         try {
           // An upload's envelope comes as text; any other body that is text is no envelope.
-          const body = parseUploadReply<P>(reply)
+          const body = readEnvelope<P>(reply)
           const message = body?.msg == null ? '' : String(body.msg)
           result = { ok: body?.code == 200, payload: body?.data, message, failed: false, reply, spoken: replySpoken(reply) }
         } catch {

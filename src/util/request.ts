@@ -336,8 +336,8 @@ export function replySpoken(reply: RequestReply): boolean {
   return (body?.msg != null && body.msg !== '') || !!HTTP_ERROR_TEXTS[reply.statusCode]
 }
 
-/** An upload answers the JSON text of an envelope; undefined when it is anything else. */
-export function parseUploadReply<T>(reply: RequestReply): ReplyBody<T> | undefined {
+/** The envelope of a reply, parsed already or sent as JSON text (an upload answers so); undefined when it is anything else. */
+export function readEnvelope<T>(reply: RequestReply): ReplyBody<T> | undefined {
   const data = reply?.data
   if (typeof data !== 'string') return replyBody(reply as RequestReply<T>)
   try {

@@ -6,7 +6,7 @@ import { common } from '@/api/common'
 import { mall } from '@/api/mall'
 import { nutrition } from '@/api/nutrition'
 import type { RequestFunction } from '@/api/endpoint'
-import { parseUploadReply, type RequestReply } from '@/util/request'
+import { readEnvelope, type RequestReply } from '@/util/request'
 import { selectLogerPage } from '@/util/requestLogDatabase'
 import { fake, settle, setupFake } from '../support/harness'
 
@@ -197,7 +197,7 @@ describe('uploads', () => {
     expect(sent.header.requestId).toMatch(/^[0-9a-f]{32}$/)
     expect(replies).toHaveLength(1)
     expect(replies[0]!.data).toBe(JSON.stringify(answer))
-    expect(parseUploadReply<{ url: string }>(replies[0]!)?.data?.url).toBe('https://files.test/up/1.png')
+    expect(readEnvelope<{ url: string }>(replies[0]!)?.data?.url).toBe('https://files.test/up/1.png')
   })
 })
 

@@ -4,7 +4,7 @@ import { requestPatientHospitalByMobile } from '@/api/center'
 import {
   createRequestId,
   isReplyOk,
-  parseUploadReply,
+  readEnvelope,
   postMain,
   replyMessage,
   replyPayload,
@@ -130,7 +130,7 @@ describe('headers and channels', () => {
     expect(sent).toMatchObject({ kind: 'upload', name: 'file', filePath: 'blob:pic', url: MAIN + '/commons/file/fileUpload' })
     expect(Object.keys(sent.header)).toEqual(['requestId'])
     const reply = success.mock.calls[0]![0] as RequestReply
-    expect(parseUploadReply(reply)).toEqual({ code: 200, data: { url: '/f.png' } })
+    expect(readEnvelope(reply)).toEqual({ code: 200, data: { url: '/f.png' } })
     expect(await newestRow()).toMatchObject({ name: '通用:上传图片', method: null, api: '/commons/file/fileUpload' })
   })
 
@@ -440,6 +440,6 @@ describe('page helpers', () => {
     ['[1]', undefined],
     ['null', undefined],
   ])('an upload answer %j parses to %j', (text, parsed) => {
-    expect(parseUploadReply(reply(text))).toEqual(parsed)
+    expect(readEnvelope(reply(text))).toEqual(parsed)
   })
 })
