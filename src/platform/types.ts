@@ -190,6 +190,11 @@ export interface AppPackageService {
   /** Installs a downloaded package; rejects when it cannot be installed. */
   install(filePath: string, options: { force: boolean }): Promise<void>
   restart(): void
+  /**
+   * Resolves once the first page is on screen and what it asked its servers is answered: work
+   * that the first screen does not need waits for it.
+   */
+  started(): Promise<void>
 }
 
 export interface StatisticsService {

@@ -5,6 +5,7 @@
 import env from '@/env'
 import { platform, type HttpError, type HttpReply, type UiService } from '@/platform'
 import { localDateTime } from './clock'
+import { deviceHeader, statisticsData } from './device-data'
 import { maskedJson } from './mask'
 import { insertLogerTable, type LogerRow } from './requestLogDatabase'
 import { signOut, signOutCount } from './sign-out'
@@ -49,56 +50,7 @@ type AnyOptions = RequestOptions<any>
 
 export const REQUEST_TIMEOUT = 60000
 
-// ---------- device data for the headers and the statistics event ----------
-
-const deviceHeader = {
-  systemType: '',
-  screenwidth: '',
-  screenheight: '',
-  language: '',
-  appType: '2',
-  deviceModel: '',
-  clientid: '',
-  country: '',
-  province: '',
-  city: '',
-}
-
-const statisticsData = { appVersion: '', platform: '', device: '', clientid: '' }
-
-/** Gathers the device data once at launch; the position may arrive after the first requests. */
-export function setupRequestData(): void {
-  const info = platform.device.getSystemInfo()
-  const { clientid } = platform.push.getClientInfo()
-  Object.assign(deviceHeader, {
-    screenheight: String(info.screenHeight),
-    screenwidth: String(info.screenWidth),
-    systemType: `${info.platform}-${info.system}`,
-    language: info.language,
-    deviceModel: info.model,
-    appType: '2',
-    clientid,
-    // Known only once the position answers.
-    country: '',
-    province: '',
-    city: '',
-  })
-  Object.assign(statisticsData, {
-    platform: `${info.platform} ${info.system}`,
-    device: `${info.brand} ${info.model}`,
-    clientid,
-  })
-  platform.device.getLocation().then(
-    ({ address }) => {
-      if (!address) return
-      deviceHeader.country = address.country ?? ''
-      deviceHeader.province = address.province ?? ''
-      deviceHeader.city = address.city ?? ''
-    },
-    () => undefined,
-  )
-  statisticsData.appVersion = platform.app.getProperty().version
-}
+export { setupRequestData } from './device-data'
 
 // ---------- request id ----------
 

@@ -84,11 +84,12 @@ test('a late 401 of a session that has ended does not sign the patient out again
   await page.goto('./#/pages/problem/problem')
   await expect.poll(async () => (await mock.requests(problems)).length).toBe(1)
 
-  // After a reload: the update check answers 401 soon, the problem list late.
+  // After a reload: the problem list answers 401 soon, the update check (asked once the page's
+  // requests are answered) late.
   const expired = { body: { code: 401, msg: 'token expired', data: null } }
-  await mock.script(updatePath, { ...expired, delay: 800 })
-  await mock.script(problems, { ...expired, delay: 4000 })
-  const lateAnswer = page.waitForResponse((response) => response.url().endsWith(problems))
+  await mock.script(problems, { ...expired, delay: 800 })
+  await mock.script(updatePath, { ...expired, delay: 4000 })
+  const lateAnswer = page.waitForResponse((response) => response.url().endsWith(updatePath))
   await page.reload()
 
   const dialog = page.locator('.van-dialog')

@@ -44,7 +44,7 @@ afterEach(() => {
 
 /** Runs the update check against scripted answers and lets every step finish. */
 async function runUpdate() {
-  App.update()
+  await App.update()
   await settle()
   // Signature checks finish off the event loop: wait for the indicator to go.
   await vi.waitFor(() => expect(fake.ui.loading).toBeNull())

@@ -54,7 +54,9 @@ const rules: Record<string, Rule | { ts: Rule; vue: Rule }> = {
   api: { allowed: [...UTIL, 'api'] },
   static: { allowed: ['static'] },
   store: { allowed: APP },
-  App: { allowed: [...APP, 'App'] },
+  // The update check, which the app object loads once its first page is on screen.
+  'app-update': { allowed: APP },
+  App: { allowed: [...APP, 'app-update', 'App'] },
   questionnaires: { allowed: [...DOMAIN, 'questionnaires'] },
   chat: { allowed: [...DOMAIN, 'chat'] },
   mall: { allowed: [...DOMAIN, 'mall'] },

@@ -16,4 +16,8 @@ export class FakeApp {
   restart(): void {
     this.restarts++
   }
+  /** A test's app has no first page to wait for. */
+  started(): Promise<void> {
+    return Promise.resolve()
+  }
 }

@@ -1,4 +1,5 @@
 import type { AppPackageService } from '../types'
+import { afterFirstPage } from './startup'
 
 /** "1.3.6" → 10306: two digits each for minor and patch, as the package's build number. */
 export function versionCodeOf(version: string): number {
@@ -13,5 +14,6 @@ export function createWebApp(version: string): AppPackageService {
     getProperty: () => ({ ...property }),
     install: () => Promise.reject(new Error('install not available on the web')),
     restart: () => location.reload(),
+    started: afterFirstPage,
   }
 }
