@@ -76,13 +76,23 @@ interface Loading {
   styled: Promise<RouteModule | undefined>
 }
 
-/** Fetches `list`'s scripts in parallel and applies its stylesheets; the module runs as soon as it is fetched. */
+/** The next task: what the current one started (a page's first requests) goes out first. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
+
+/**
+ * Fetches `list`'s scripts in parallel and applies its stylesheets; the module runs as soon as it
+ * is fetched. At the start the sheets (preloaded beside the entry) are applied once the module has
+ * run and the task that opens its page is over: parsing them waits until that page has sent its
+ * first requests.
+ */
 function importFiles(list: number[]): Loading {
   const hrefs = list.map((at) => new URL(routeFiles!.f[at]!, document.baseURI).href)
   const scripts = hrefs.filter((href) => !isStyle(href))
   for (const href of scripts) if (!hasLink('modulepreload', href)) addLink('modulepreload', href)
   const module = import(/* @vite-ignore */ scripts[0]!) as Promise<RouteModule>
-  const styled = Promise.all([module, ...hrefs.filter(isStyle).map(stylesheet)]).then(([loaded]) => loaded)
+  const sheets = hrefs.filter(isStyle)
+  const applied = starting ? module.then(nextTask).then(() => Promise.all(sheets.map(stylesheet))) : Promise.all(sheets.map(stylesheet))
+  const styled = Promise.all([module, applied]).then(([loaded]) => loaded)
   return { module, styled }
 }
 

@@ -41,9 +41,13 @@ export default definePage({
   }),
 
   onLoad() {
-    requestPoint({ data: {} })
     this.user = storedUser() ?? {}
-    account.requestUpdatePushCID(storedUser())
+    // The day's points and the push id wait until the start is over: the doctors and the
+    // carousel that the first screen draws are asked, answered and drawn first.
+    void platform.app.started().then(() => {
+      requestPoint({ data: {} })
+      account.requestUpdatePushCID(storedUser())
+    })
     // Every pushed message, whoever it is from: the unread counts change. The shared store is not
     // drawn: it comes after the tab's own files (messages come after the first page too).
     void import('@/store').then(({ useStore }) => {
