@@ -24,8 +24,15 @@ export function sendSignIn<P = unknown>(
   data: Record<string, unknown>,
   loading?: LoadingOptions,
 ): Promise<Sent<P>> {
-  const sending = async () => {
-    const requests = await loadSignInRequests()
+  const sending = async (): Promise<Sent<P>> => {
+    let requests: SignInRequests
+    try {
+      requests = await loadSignInRequests()
+    } catch (error) {
+      console.error('sign-in requests not loaded', error)
+      // Nothing went out for want of the network: each road answers it as it answers no answer.
+      return { ok: false, payload: undefined, message: '', failed: true, transportFailed: true }
+    }
     const fn = typeof request === 'string' ? (requests[request] as RequestFunction<P>) : request
     return requests.send(fn, data)
   }
