@@ -7,11 +7,9 @@ import { codeSplitting, startupSetPlugin } from './vite-plugins/chunks.ts'
 import { routePreloadPlugin } from './vite-plugins/route-preload.ts'
 import { routeModulesPlugin } from './vite-plugins/routes.ts'
 import { iconFontPlugin } from './vite-plugins/icon-font.ts'
-import { ENTRY_PAGE, pageRegistry, tabBar } from './src/runtime/pages.ts'
+import { ENTRY_PAGE, pageRegistry, SIGNED_IN_PAGE } from './src/runtime/pages.ts'
 
 const srcDir = fileURLToPath(new URL('./src', import.meta.url))
-// Where the sign-in page's automatic entry takes a patient who signed in before: the first tab.
-const SIGNED_IN_PAGE = tabBar[0]!.pagePath
 
 export default defineConfig({
   base: './',

@@ -1,11 +1,13 @@
 // Chunk groups, so that a first page loads in a few files rather than a cascade of tiny ones:
 // - the start: everything the entry imports, with the UI kit's core that every page draws;
 // - the entry page (the sign-in page, where a new patient's start lands) in two files: its page
-//   with what it imports beyond the start (and what its view shares with the tab below), and its
-//   view with the rest, so that its automatic entry decides before the view is fetched; the
-//   pages of its family that share its parts import them from there;
+//   with what it imports beyond the start, and its view with the rest, so that its automatic entry (when it is opened from its address) decides
+//   before the view is fetched; the pages of its family that share its parts import them from
+//   there;
 // - the tab a signed-in patient's start lands on ("咨询"), its page and view with what they import
-//   beyond the start and the entry page's state, in one file;
+//   beyond the start, in one file; the shell starts such a patient there without the entry page;
+// - what those two starts share, in a file of its own, so that neither loads the other's page;
+//   what the start loads later (the dialogs) stays out of the three, so that it loads neither;
 // - every other page in one chunk of its own, its route module, state and view together, with
 //   the app's own modules that no other page imports (its parts); what pages share is left to
 //   the bundler's own splitting. Left out, such a module would join the route module's chunk,
@@ -20,8 +22,10 @@ const initial = new Set<string>()
 const entryPageSet = new Set<string>()
 /** Modules the entry page's view imports, beyond those. */
 const entryViewSet = new Set<string>()
-/** Modules the signed-in start's tab imports beyond the start and the entry page's state. */
+/** Modules the signed-in start's tab imports beyond the start and the two sets above. */
 const landingSet = new Set<string>()
+/** Modules that the entry page and the signed-in start's tab both import, beyond the start. */
+const sharedStartSet = new Set<string>()
 /** The app's own modules that only one page imports (directly or not), by that page's chunk name. */
 const soleOwner = new Map<string, string>()
 const APP_SOURCE = /[\\/]src[\\/]/
@@ -51,7 +55,7 @@ export function startupSetPlugin(): Plugin {
         if (component !== id) walk(set, taken, component)
         for (const next of this.getModuleInfo(id)?.importedIds ?? []) walk(set, taken, next)
       }
-      for (const set of [initial, entryPageSet, entryViewSet, landingSet]) set.clear()
+      for (const set of [initial, entryPageSet, entryViewSet, landingSet, sharedStartSet]) set.clear()
       const ids = [...this.getModuleIds()]
       const from = (set: Set<string>, taken: Set<string>[], root: (id: string) => boolean) => {
         for (const id of ids) if (root(id)) walk(set, taken, id)
@@ -60,20 +64,22 @@ export function startupSetPlugin(): Plugin {
       from(initial, [], (id) => !!this.getModuleInfo(id)?.isEntry && routeOfModule(id) === undefined && routeOfViewModule(id) === undefined)
       from(entryPageSet, [initial], roots.entryPage)
       from(entryViewSet, [initial, entryPageSet], roots.entryView)
-      from(landingSet, [initial, entryPageSet], roots.landing)
-      // What the entry page's view shares with the tab, or with what the start loads later (the
-      // dialogs), goes with the entry page's state, which every start loads: so neither the tab
-      // nor the dialogs fetch the sign-in form's view, and no file of its own is added.
+      from(landingSet, [initial], roots.landing)
+      // What the tab shares with the entry page goes into a file of their own: the signed-in
+      // start opens the tab without the entry page, a new patient's the entry page without the tab.
+      for (const id of landingSet) {
+        if (!entryPageSet.delete(id) && !entryViewSet.delete(id)) continue
+        landingSet.delete(id)
+        sharedStartSet.add(id)
+      }
+      // What the start loads later (the dialogs) is left to the bundler's own splitting, unless
+      // both starts load it anyway: so the dialogs fetch neither start's page.
       const later = new Set<string>()
       for (const id of initial) for (const next of this.getModuleInfo(id)?.dynamicallyImportedIds ?? []) walk(later, [initial], next)
-      for (const id of entryViewSet) {
-        if (!landingSet.delete(id) && !later.has(id)) continue
-        entryViewSet.delete(id)
-        entryPageSet.add(id)
-      }
+      for (const id of later) for (const set of [entryPageSet, entryViewSet, landingSet]) set.delete(id)
       // Which pages reach each of the app's modules that no set above holds; what the start may
       // load later (the store at a push) stays where the bundler puts it.
-      const grouped = [initial, entryPageSet, entryViewSet, landingSet, later]
+      const grouped = [initial, entryPageSet, entryViewSet, landingSet, sharedStartSet, later]
       const owners = new Map<string, Set<string>>()
       for (const id of ids) {
         const page = PAGE.exec(id)?.[1]
@@ -119,6 +125,7 @@ export function codeSplitting({ entryPage, signedInPage }: { entryPage: string; 
       group(entryName, entryPageSet),
       group(`${entryName}-view`, entryViewSet),
       group(pageName(routeModuleId(signedInPage))!, landingSet),
+      group('start-shared', sharedStartSet),
       {
         debugName: 'pages',
         name: (id: string) => pageName(id) ?? soleOwner.get(id) ?? null,

@@ -1,13 +1,14 @@
 // Each route's files, written once into index.html: the stylesheets and chunks that the route's
 // module (vite-plugins/routes.ts) needs beyond what the entry loads. A small inline step there
 // maps the hash route to its files and preloads them beside the entry, so that the page opened
-// from the address starts downloading with the entry, not after it; a hash that names no built
-// page preloads the entry page, which is what the app then shows. A patient who signed in before
-// (the rule of `resumeStoredSession`: a stored patient and a stored server with a usable address)
-// is taken by the entry page's automatic entry to the signed-in page: then the step preloads the
-// entry page's state, which decides, and the signed-in page, not the entry page's view. The
-// shell reads the same list when it opens a route later (src/shell/routes.ts), so the entry
-// itself holds no route map.
+// from the address starts downloading with the entry, not after it. A hash that names no built
+// page preloads the page the app then opens: the entry page, or for a patient who signed in
+// before (the rule of `resumeStoredSession`: a stored patient and a stored server with a usable
+// address) the signed-in page, where the shell starts that patient (src/shell/start-page.ts).
+// The entry page opened from its address takes such a patient there by its automatic entry:
+// then the step preloads the entry page's state, which decides, and the signed-in page, not the
+// entry page's view. The shell reads the same list when it opens a route later
+// (src/shell/routes.ts), so the entry itself holds no route map.
 import type { Plugin } from 'vite'
 import { routeOfModule, routeOfViewModule } from './routes.ts'
 
@@ -45,7 +46,7 @@ export interface RouteFiles {
 export const SIGNED_IN_RULE = `function(){function j(k){try{var v=JSON.parse(localStorage.getItem(k));return v&&typeof v=='object'&&!Array.isArray(v)?v:0}catch(e){return 0}}var s=j('serverIP'),p=s&&s.port;return!!(j('user')&&s&&typeof s.protocols=='string'&&/^https?$/i.test(s.protocols)&&typeof s.ip=='string'&&/^[^\\/\\\\@?#\\s\\u0000-\\u001f\\u007f]+$/.test(s.ip)&&(typeof p=='number'||typeof p=='string')&&/^\\d{1,5}$/.test(''+p)&&p>0&&p<65536)}`
 
 /** The inline step: reads the hash, preloads the route's files (see the head of this file). */
-const INLINE_STEP = `(function(d){var r=location.hash.replace(/^#\\/*/,'').split('?')[0];if(!d.m[r])r=d.e;var l=r==d.e&&(${SIGNED_IN_RULE})()?d.m[r].concat(d.m[d.s]||[],d.v[d.s]||[]):d.m[r].concat(d.v[r]||[]);for(var i=0;i<l.length;i++){var h=d.f[l[i]],k=document.createElement('link');if(/\\.css$/.test(h)){k.rel='preload';k.as='style'}else{k.rel='modulepreload'}k.crossOrigin='';k.href=h;document.head.appendChild(k)}})(JSON.parse(document.getElementById('${ROUTE_FILES_ID}').textContent))`
+const INLINE_STEP = `(function(d){var r=location.hash.replace(/^#\\/*/,'').split('?')[0],n=!d.m[r],s=(n||r==d.e)&&(${SIGNED_IN_RULE})();if(n)r=s&&d.m[d.s]?d.s:d.e;var l=s&&!n?d.m[r].concat(d.m[d.s]||[]):d.m[r].concat(d.v[r]||[]);for(var i=0;i<l.length;i++){var h=d.f[l[i]],k=document.createElement('link');if(/\\.css$/.test(h)){k.rel='preload';k.as='style'}else{k.rel='modulepreload'}k.crossOrigin='';k.href=h;document.head.appendChild(k)}})(JSON.parse(document.getElementById('${ROUTE_FILES_ID}').textContent))`
 
 /** Each built route's files (see RouteFiles), from the bundle's chunks. */
 export function routeFiles(chunks: ChunkLike[], entryRoute: string, signedInRoute: string): RouteFiles {

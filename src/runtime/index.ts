@@ -28,5 +28,5 @@ export {
   type RememberedPage,
 } from './navigation'
 export { defineApp, launchApp, appShow, appHide } from './app'
-export { pageRegistry, pageMeta, tabBar, isTabPage, APP_TITLE, ENTRY_PAGE, type PageMeta, type PageRoute } from './pages'
+export { pageRegistry, pageMeta, tabBar, isTabPage, APP_TITLE, ENTRY_PAGE, SIGNED_IN_PAGE, type PageMeta, type PageRoute } from './pages'
 export { pageUrl, parseQuery, parseUrl, type Query } from './query'

@@ -98,6 +98,9 @@ export const tabBar: readonly TabItem[] = [
   { text: '我的', pagePath: 'pages/user/user', iconPath: 'static/image/icon-wode.png', selectedIconPath: 'static/image/icon-wode-dianji.png' },
 ]
 
+/** Where a patient who signed in before lands: the first tab. */
+export const SIGNED_IN_PAGE = tabBar[0]!.pagePath
+
 const byRoute = new Map<string, PageMeta>(pageRegistry.map((meta) => [meta.route, meta]))
 
 export function pageMeta(route: string): PageMeta | undefined {

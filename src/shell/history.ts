@@ -61,16 +61,16 @@ export function typedStack(url: string): string[] {
 /**
  * The stack to start with. A reload (the browser's entry says a depth, and the saved stack has
  * this address there) rebuilds the saved stack up to it; any other start opens the address as
- * typed, or the entry page.
+ * typed, or `start` (the entry page's address unless told) when it names no page.
  */
-export function firstStack(hash: string, state: unknown, saved: unknown): FirstStack {
+export function firstStack(hash: string, state: unknown, saved: unknown, start = () => `/${ENTRY_PAGE}`): FirstStack {
   const url = urlFromHash(hash)
   const depth = depthOf(state)
   if (url && depth !== undefined && Array.isArray(saved) && typeof saved[depth] === 'string' && samePage(saved[depth], url)) {
     const urls = (saved.slice(0, depth + 1) as unknown[]).map(String)
     if (urls.every((one) => urlFromHash(`#${one}`))) return { urls, depth }
   }
-  const urls = url ? typedStack(url) : [`/${ENTRY_PAGE}`]
+  const urls = url ? typedStack(url) : [start()]
   return { urls, depth: urls.length - 1 }
 }
 

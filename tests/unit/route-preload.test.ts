@@ -122,9 +122,17 @@ describe('route preload', () => {
     ])
   })
 
-  it.each(['', '#/pages/login/login'])('a patient who signed in before (%j): the sign-in page’s state, which decides, and the "咨询" tab, no sign-in view', (hash) => {
-    expect(preloads(hash, { user: PATIENT, serverIP: SERVER })).toEqual([
+  it('a patient who signed in before, at the sign-in page’s address: its state, which decides, and the "咨询" tab, no sign-in view', () => {
+    expect(preloads('#/pages/login/login', { user: PATIENT, serverIP: SERVER })).toEqual([
       'modulepreload ./assets/login.js crossorigin',
+      'preload style ./assets/consult.css crossorigin',
+      'modulepreload ./assets/consult.js crossorigin',
+      'modulepreload ./assets/login.js crossorigin',
+    ])
+  })
+
+  it.each(['', '#/pages/nothing/nothing'])('a patient who signed in before, at an address naming no page (%j): the "咨询" tab alone, where the shell starts', (hash) => {
+    expect(preloads(hash, { user: PATIENT, serverIP: SERVER })).toEqual([
       'preload style ./assets/consult.css crossorigin',
       'modulepreload ./assets/consult.js crossorigin',
       'modulepreload ./assets/login.js crossorigin',

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { firstStack } from '@/shell/history'
+import { startPage } from '@/shell/start-page'
 import { wayBack } from '@/shell/way-back'
+import { setupFake } from '../support/harness'
 
 const USER = '/pages/user/user'
 const RECORD = '/pages/diet-record/diet-record'
@@ -22,6 +24,27 @@ describe('the stack a start opens', () => {
     ['an address of no page: the entry page', '#/pages/nowhere/nowhere', { quelmarDepth: 0 }, ['/pages/nowhere/nowhere'], ['/pages/login/login'], 0],
   ])('%s', (_case, hash, state, stored, urls, depth) => {
     expect(firstStack(hash, state, stored)).toEqual({ urls, depth })
+  })
+
+  it('an address of no page opens the start page given; any other start does not ask for it', () => {
+    const start = () => '/pages/consult/consult'
+    expect(firstStack('', null, '', start)).toEqual({ urls: ['/pages/consult/consult'], depth: 0 })
+    expect(firstStack('#/pages/nowhere/nowhere', null, '', start)).toEqual({ urls: ['/pages/consult/consult'], depth: 0 })
+    expect(firstStack(`#${RECORD}`, null, '', () => { throw new Error('asked') })).toEqual({ urls: [USER, RECORD], depth: 1 })
+  })
+})
+
+describe('the start page', () => {
+  const server = { serverName: '一院', protocols: 'http', ip: '10.0.0.8', port: 8080 }
+
+  it.each([
+    ['a patient who signed in before: "咨询", out of visitor mode', { user: { id: 1001 }, serverIP: server }, '/pages/consult/consult', ''],
+    ['no patient: the sign-in page, visitor mode left alone', { serverIP: server }, '/pages/login/login', true],
+    ['a server of no usable address: the sign-in page', { user: { id: 1001 }, serverIP: { ...server, ip: 'evil.test/x' } }, '/pages/login/login', true],
+  ])('%s', (_case, stored, url, visitor) => {
+    const fake = setupFake({ ...stored, isVisitor: true })
+    expect(startPage()).toBe(url)
+    expect(fake.storage.get('isVisitor')).toBe(visitor)
   })
 })
 
