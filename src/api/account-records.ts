@@ -1,5 +1,5 @@
 import type { Id, Numeric, Maybe, PagedResults } from './record-types'
-// The account area's records.
+// The account area's records, and how the app keeps the patient's (no request needed).
 
 /** The hospital server's patient record. */
 export interface UsersPatient {
@@ -46,6 +46,31 @@ export interface PatientUser {
   registerID?: Maybe<string>
   phoneNumber?: Maybe<string>
   sex: Sex
+}
+
+/** The server's patient record as the app keeps it; a missing field stays missing. */
+export function parsePatientUser(record: UsersPatient | null | undefined): PatientUser {
+  const r = record ?? {}
+  return {
+    id: r.userpatId,
+    affliateId: r.affliateId,
+    activity: r.workType,
+    group: r.groupType,
+    account: r.userpatLoginId,
+    name: r.userpatName,
+    avatarURL: r.userPhotoUrl,
+    height: r.height,
+    weight: r.weight,
+    IDCard: r.userpatIdcard,
+    age: r.userpatAge,
+    birthday: r.userpatBirth,
+    disease: r.disease,
+    burn: r.burn,
+    invitationCode: r.invitationCode,
+    registerID: r.registerId,
+    phoneNumber: r.userpatMobile,
+    sex: r.userpatSex === 'M' ? '男' : '女',
+  }
 }
 
 /** The hospital server's record of a doctor user. */

@@ -3,6 +3,10 @@
 import { platform } from '@/platform'
 import { endpoint, pagedEndpoint } from './endpoint'
 import type { Consultation, ConsultationPage, DoctorListRow, DoctorUser, DoctorValuation, PatientUser, ThirdPartyBinding, UserDetail, UsersPatient } from './account-records'
+import { parsePatientUser } from './account-records'
+
+// Pure record parsing, kept beside the records so that the sign-in page's session part needs no requests.
+export { parsePatientUser }
 
 // Doctor-side counterparts (requestLogin, requestThirdLogin, requestUpdateDoctorUser,
 // requestThirdParty, requestSaveThirdParty, requestUnbandingThirdParty): no screen calls them.
@@ -48,31 +52,6 @@ export const requestUnbandingPatientThirdParty = endpoint(
 )
 export const requestDoctorChatList = endpoint<DoctorListRow[]>('/user/selectDoctorListOnRel', '用户:患者获取医生咨询列表')
 const requestBandingDoctor = endpoint('/user/dealTUsersUserPatRel', '用户:患者绑定医生')
-
-/** The server's patient record as the app keeps it; a missing field stays missing. */
-export function parsePatientUser(record: UsersPatient | null | undefined): PatientUser {
-  const r = record ?? {}
-  return {
-    id: r.userpatId,
-    affliateId: r.affliateId,
-    activity: r.workType,
-    group: r.groupType,
-    account: r.userpatLoginId,
-    name: r.userpatName,
-    avatarURL: r.userPhotoUrl,
-    height: r.height,
-    weight: r.weight,
-    IDCard: r.userpatIdcard,
-    age: r.userpatAge,
-    birthday: r.userpatBirth,
-    disease: r.disease,
-    burn: r.burn,
-    invitationCode: r.invitationCode,
-    registerID: r.registerId,
-    phoneNumber: r.userpatMobile,
-    sex: r.userpatSex === 'M' ? '男' : '女',
-  }
-}
 
 /** The server's doctor record as the app keeps it; the department is "" when none is given. */
 export function parseDoctorUser(record: UserDetail | null | undefined): DoctorUser {

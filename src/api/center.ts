@@ -1,15 +1,16 @@
 // The central node: which hospital servers hold an account, the open-id bindings, and updates.
 // Every body carries `time` and `key` so that the node accepts it.
-import { platform } from '@/platform'
 import { settings } from '@/settings'
 import { localDateTime } from '@/util/clock'
 import { md5 } from '@/util/md5'
 import { postCenter, type RequestOptions } from '@/util/request'
 import { endpoint } from './endpoint'
 import type { AppHotUpdate, HospitalServer } from './center-records'
-import { hospitalHost } from './hospital'
+import { saveServerIP } from './hospital'
 
 export type { AppHotUpdate, HospitalServer } from './center-records'
+// A storage helper, kept beside the address check so that the hospital picker needs no requests.
+export { saveServerIP }
 
 /** Adds `time` and `key` = md5(time + the shared text) to the body and sends it to the node. */
 export function signCenterRequest(options: RequestOptions<any>): void {
@@ -54,18 +55,6 @@ export const unbindingServer = endpoint('/serverip/unBindOpenId', '中心节点:
 
 /** Body: `appVersion`, `appType` "2", `serverName`. */
 export const requestAppHotUpdate = endpoint<AppHotUpdate | null>('/serverip/appUpdate', '中心节点:检查热更新', signCenterRequest)
-
-/**
- * Sets the entry's `host` and stores it whole under "serverIP". An entry that is not a usable
- * server address is neither changed nor stored: false.
- */
-export function saveServerIP(server: HospitalServer): boolean {
-  const host = hospitalHost(server)
-  if (!host) return false
-  server.host = host
-  platform.storage.set('serverIP', server)
-  return true
-}
 
 /** The central node's functions, as the pages call them. */
 export const center = {

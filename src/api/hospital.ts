@@ -1,6 +1,8 @@
-// The base address of a hospital server named by the central node. The entry comes from the
-// network, so only a plain http(s) address of a host and a port is accepted: anything that
-// could point the app's requests (and the patient's data) elsewhere is refused.
+// The base address of a hospital server named by the central node, and the stored choice of one.
+// The entry comes from the network, so only a plain http(s) address of a host and a port is
+// accepted: anything that could point the app's requests (and the patient's data) elsewhere is
+// refused.
+import { platform } from '@/platform'
 import type { HospitalServer } from './center-records'
 
 const PROTOCOLS = new Set(['http', 'https'])
@@ -23,4 +25,16 @@ export function hospitalHost(server: Partial<HospitalServer> | null | undefined)
   if (typeof ip !== 'string' || ip === '' || BAD_HOST.test(ip)) return undefined
   if (!validPort(port)) return undefined
   return `${protocols}://${ip}:${port}`
+}
+
+/**
+ * Sets the entry's `host` and stores it whole under "serverIP". An entry that is not a usable
+ * server address is neither changed nor stored: false.
+ */
+export function saveServerIP(server: HospitalServer): boolean {
+  const host = hospitalHost(server)
+  if (!host) return false
+  server.host = host
+  platform.storage.set('serverIP', server)
+  return true
 }

@@ -6,10 +6,10 @@ import env from '@/env'
 import type { LoadingOptions } from '@/platform'
 import { definePart } from '@/runtime'
 import type { RequestFunction } from '@/api/endpoint'
-import { saveServerIP, type HospitalServer } from '@/api/center'
-import { hospitalHost } from '@/api/hospital'
+import type { HospitalServer } from '@/api/center-records'
+import { hospitalHost, saveServerIP } from '@/api/hospital'
 import { toast } from '@/util/toast'
-import { send } from './send'
+import { sendSignIn, type SignInRequest } from './load-sign-in-requests'
 
 /** How one page applies the choice. */
 export interface HospitalChoiceRules {
@@ -70,9 +70,12 @@ export interface HospitalPickerPage extends HospitalPickerState {
 export type HospitalChoice = 'chosen' | 'picker' | 'none' | 'failed'
 
 export type HospitalPickerMethods = {
-  /** Asks the central node which servers hold `data`'s account or code, and applies the answer. */
+  /**
+   * Asks the central node which servers hold `data`'s account or code, and applies the answer.
+   * The sign-in page names its lookups, which load with its requests.
+   */
   lookUpHospital(
-    request: RequestFunction<HospitalServer[]>,
+    request: RequestFunction<HospitalServer[]> | SignInRequest<HospitalServer[]>,
     data: Record<string, unknown>,
     loading?: LoadingOptions,
   ): Promise<HospitalChoice>
@@ -105,7 +108,7 @@ export function hospitalPickerPart<Page = unknown>(rules: HospitalChoiceRules, o
     state: () => ({ isShowModel: false, hospitalList: [], hospitalIndex: -1 }),
     methods: {
       async lookUpHospital(request, data, loading) {
-        const sent = await send(request, data, { loading })
+        const sent = await sendSignIn(request, data, loading)
         if (sent.failed) return 'failed'
         if (rules.requireOk && !sent.ok) return 'none'
         const payload: unknown = sent.payload

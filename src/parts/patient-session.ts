@@ -4,7 +4,7 @@
 // stored session is `resumeStoredSession` of the store.)
 import { platform } from '@/platform'
 import { definePart, reLaunch } from '@/runtime'
-import { parsePatientUser } from '@/api/account'
+import { parsePatientUser } from '@/api/account-records'
 import { signOut, type SessionKey } from '@/util/sign-out'
 
 type SessionMethods = {

@@ -5,11 +5,13 @@
 // With `action` the request is a patient's tap, and a failure that nobody has spoken for yet is
 // told (the rule for actions, action-failure.ts).
 import type { RequestFunction } from '@/api/endpoint'
-import { platform } from '@/platform'
 import type { LoadingOptions } from '@/platform/types'
 import { readEnvelope, replySpoken, type RequestOptions, type RequestReply } from '@/util/request'
 import { toast } from '@/util/toast'
 import { actionFailureText, type ActionKind } from './action-failure'
+import { withLoading } from './loading'
+
+export { withLoading }
 
 export interface Sent<P> {
   /** The reply is the servers' envelope with code 200. */
@@ -44,35 +46,6 @@ export interface SendOptions<P = unknown> extends Pick<RequestOptions, 'filePath
   needs?: (payload: P | undefined) => boolean
   /** The kind of text for a code-200 answer without what the action needs; the action's own by default. */
   incomplete?: ActionKind
-}
-
-// The indicators of the actions under way, oldest first, per dialog service. The platform has one
-// indicator: it shows the newest, and one action's end does not end another's indicator.
-const underWay = new WeakMap<object, LoadingOptions[]>()
-
-/**
- * Runs `action` under the loading indicator, hidden however the action ends; while another
- * action's indicator is still up, that one shows again instead.
- */
-export async function withLoading<R>(loading: LoadingOptions, action: () => Promise<R> | R): Promise<R> {
-  const ui = platform.ui
-  const shown = underWay.get(ui) ?? []
-  underWay.set(ui, shown)
-  const entry = { ...loading }
-  shown.push(entry)
-  ui.showLoading(loading)
-  try {
-    return await action()
-  } finally {
-    const at = shown.indexOf(entry)
-    shown.splice(at, 1)
-    // An older one ending leaves the newest up as it is.
-    if (at === shown.length) {
-      const newest = shown.at(-1)
-      if (newest) ui.showLoading(newest)
-      else ui.hideLoading()
-    }
-  }
 }
 
 export async function send<P>(

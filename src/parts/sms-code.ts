@@ -2,12 +2,11 @@
 // when no answer came, and the button's countdown once the code went out. The part brings the
 // code button's busy flag and `requestCaptcha`; the page lists `captchaCountdown` beside it.
 import { definePart } from '@/runtime'
-import { requestCaptcha } from '@/api/common'
 import { checkMobileNumber } from '@/util/mobile'
 import { toast } from '@/util/toast'
 import { busy } from './busy'
 import type { captchaCountdown } from './countdown'
-import { send } from './send'
+import { sendSignIn } from './load-sign-in-requests'
 
 /**
  * Asks the hospital server in use to text a code to `phone`; true when the countdown should
@@ -15,7 +14,7 @@ import { send } from './send'
  * page), on any reply whatever its code, without a toast.
  */
 export async function askSmsCode(phone: string, smsType: number, anyReply = false): Promise<boolean> {
-  const sent = await send(requestCaptcha, { phone, smsType }, { loading: { title: '加载中' } })
+  const sent = await sendSignIn('requestCaptcha', { phone, smsType }, { title: '加载中' })
   if (sent.transportFailed) toast('请求失败')
   if (anyReply) return !!sent.reply
   if (sent.ok) toast('发送成功')

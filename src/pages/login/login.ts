@@ -3,18 +3,14 @@
 import env from '@/env'
 import { platform, type OAuthProvider, type OAuthResult } from '@/platform'
 import { definePage, navigateTo, reLaunch } from '@/runtime'
-import type { RequestFunction } from '@/api/endpoint'
-import { center } from '@/api/center'
-import { requestCaptchaLogin, requestPatientLogin, requestPatientThirdLogin } from '@/api/account'
 import { resumeStoredSession } from '@/store/session'
 import { busy } from '@/parts/busy'
 import { captchaCountdown } from '@/parts/countdown'
 import { hospitalPickerPart, signInChoice } from '@/parts/hospital-picker'
+import { loadSignInRequests, sendSignIn, type SignInRequest } from '@/parts/load-sign-in-requests'
 import { patientSession } from '@/parts/patient-session'
-import { send } from '@/parts/send'
 import { smsCodePart } from '@/parts/sms-code'
 import { statementRoute } from '@/parts/statement'
-import { md5 } from '@/util/md5'
 import { toast } from '@/util/toast'
 import { countDevelopTap } from '@/util/develop-entry'
 
@@ -55,7 +51,12 @@ export default definePage({
   onLoad() {
     env.setupEnv()
     if (resumeStoredSession()) void reLaunch({ url: CONSULT })
-    else env.mainHost = env.cenHost
+    else {
+      env.mainHost = env.cenHost
+      // The form sends nothing until a tap; its requests load once it is on screen, before a tap
+      // needs them. A failed download is met by the tap that needs it.
+      void platform.app.started().then(loadSignInRequests).catch(() => undefined)
+    }
     const last = platform.storage.get('lastAccouter')
     this.account = typeof last === 'string' ? last : ''
     this.isInstallWX = platform.oauth.isInstalled('weixin')
@@ -104,7 +105,7 @@ export default definePage({
       if (!this.mayRequestCaptcha()) return
       return busy(this, 'captchaSending', async () => {
         this.thirdPartyRes = null
-        const choice = await this.lookUpHospital(center.requestPatientHospitalByMobile, { mobile: this.account })
+        const choice = await this.lookUpHospital('requestPatientHospitalByMobile', { mobile: this.account })
         if (choice === 'chosen') await this.sendCaptcha()
         else if (choice === 'picker') this.isCaptchaModel = true
       })
@@ -124,7 +125,7 @@ export default definePage({
         this.thirdPartyRes = null
         this.isCaptchaModel = false
         const choice = await this.lookUpHospital(
-          center.requestPatientHospitalByMobile,
+          'requestPatientHospitalByMobile',
           { mobile: this.account },
           { title: '获取医院列表中' },
         )
@@ -152,18 +153,20 @@ export default definePage({
       return this.current === 0 ? this.loginWithCaptcha() : this.loginWithPassword()
     },
     loginWithCaptcha(): Promise<void> {
-      return this.sendLogin(requestCaptchaLogin, { appType: '2', userpatLoginId: this.account, yzmCode: this.captcha })
+      return this.sendLogin('requestCaptchaLogin', { appType: '2', userpatLoginId: this.account, yzmCode: this.captcha })
     },
-    loginWithPassword(): Promise<void> {
-      return this.sendLogin(requestPatientLogin, {
+    async loginWithPassword(): Promise<void> {
+      // Loaded by the lookup that comes first.
+      const { md5 } = await loadSignInRequests()
+      return this.sendLogin('requestPatientLogin', {
         appType: '2',
         userpatLoginId: this.account,
         userpatLoginPassword: md5(this.password),
       })
     },
-    async sendLogin(request: RequestFunction, body: Record<string, unknown>): Promise<void> {
+    async sendLogin(request: SignInRequest, body: Record<string, unknown>): Promise<void> {
       platform.storage.set('lastAccouter', this.account)
-      const sent = await send(request, body, { loading: { title: '加载中' } })
+      const sent = await sendSignIn(request, body, { title: '加载中' })
       if (sent.transportFailed || (sent.ok && !this.enterAsPatient(sent.payload))) toast('请求失败')
     },
 
@@ -179,7 +182,7 @@ export default definePage({
       return busy(this, 'loginSending', async () => {
         const result = await platform.oauth.login(provider).catch(() => undefined)
         if (!result?.openid) return
-        const choice = await this.lookUpHospital(center.requestPatientHospitalByOpenID, { openid: result.openid })
+        const choice = await this.lookUpHospital('requestPatientHospitalByOpenID', { openid: result.openid })
         if (choice === 'chosen') await this.thirdPartyLogin(result)
         else if (choice === 'picker') {
           this.thirdPartyRes = result
@@ -189,7 +192,7 @@ export default definePage({
     },
     /** The hospital server checks the account with the platform's access token. */
     async thirdPartyLogin(result: OAuthResult): Promise<void> {
-      const sent = await send(requestPatientThirdLogin, {
+      const sent = await sendSignIn('requestPatientThirdLogin', {
         openId: result.openid,
         uId: '',
         unionId: '',
