@@ -124,11 +124,18 @@ export function routePreloadPlugin({ entryRoute, signedInRoute }: { entryRoute: 
         const chunks = Object.values(bundle).filter((item) => item.type === 'chunk') as unknown as ChunkLike[]
         const data = routeFiles(chunks, entryRoute, signedInRoute)
         if (Object.keys(data.m).length === 0) return html
+        const json = JSON.stringify(data).replace(/</g, '\\u003c')
+        // Right after the entry's script: the browser asks for the entry as soon as it reads that
+        // tag, not after the list; and the step runs before the stylesheet below, which an inline
+        // script would wait for. The step comes after the element it reads.
+        const entryScript = /<script type="module"[^>]*><\/script>/
+        if (entryScript.test(html)) {
+          return html.replace(entryScript, (tag) => `${tag}\n    <script type="application/json" id="${ROUTE_FILES_ID}">${json}</script>\n    <script>${INLINE_STEP}</script>`)
+        }
         return {
           html,
           tags: [
-            // The inline step must come after the element it reads.
-            { tag: 'script', attrs: { type: 'application/json', id: ROUTE_FILES_ID }, children: JSON.stringify(data).replace(/</g, '\\u003c'), injectTo: 'head-prepend' },
+            { tag: 'script', attrs: { type: 'application/json', id: ROUTE_FILES_ID }, children: json, injectTo: 'head-prepend' },
             { tag: 'script', children: INLINE_STEP, injectTo: 'head-prepend' },
           ],
         }

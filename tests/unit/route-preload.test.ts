@@ -47,13 +47,29 @@ const bundle = Object.fromEntries(
   ].map((item) => [item.fileName, item]),
 )
 
-function built(): { json: string; step: string } {
+type Transformed = string | { tags: { children: string; attrs?: Record<string, string> }[] }
+const transform = (html: string) => {
   const plugin = routePreloadPlugin({ entryRoute: 'pages/login/login', signedInRoute: 'pages/consult/consult' })
-  const hook = plugin.transformIndexHtml as { handler: (html: string, context: unknown) => { tags: { children: string; attrs?: Record<string, string> }[] } }
-  const [json, step] = hook.handler('<html></html>', { bundle }).tags
+  return (plugin.transformIndexHtml as { handler: (html: string, context: unknown) => Transformed }).handler(html, { bundle })
+}
+
+function built(): { json: string; step: string } {
+  const transformed = transform('<html></html>')
+  if (typeof transformed === 'string') throw new Error('no tags')
+  const [json, step] = transformed.tags
   expect(json!.attrs).toEqual({ type: 'application/json', id: 'route-files' })
   return { json: json!.children, step: step!.children }
 }
+
+describe('index.html', () => {
+  it('holds the list and the step right after the entry’s script, before its stylesheet', () => {
+    const html = transform('<head><meta charset="UTF-8" /><script type="module" crossorigin src="./assets/index.js"></script><link rel="stylesheet" href="./assets/index.css"></head>')
+    expect(typeof html).toBe('string')
+    const order = ['<meta charset', '<script type="module"', 'id="route-files"', '(function(d)', '<link rel="stylesheet"'].map((part) => (html as string).indexOf(part))
+    expect(order.every((at, i) => at >= 0 && (i === 0 || at > order[i - 1]!))).toBe(true)
+    expect(html).toContain(built().json)
+  })
+})
 
 /** Each route's files (and its view's apart, under "route view") as the shell reads them. */
 function routeFiles(): Record<string, string[]> {
