@@ -7,7 +7,7 @@
 // Rounds run in alternating order; each load is a fresh browser context (nothing cached). The
 // JavaScript and CSS each start fetched before it showed are printed beside the times.
 //
-//   node bench/startup.bench.mjs [--rounds 3] [--waterfall] [--only signin,floor]
+//   node bench/startup.bench.mjs [--rounds 5] [--waterfall] [--only signin,floor]
 //
 // --waterfall prints each load's requests (start, end, size) to see what waits on what; --only
 // times the named loads alone (the floor always), to look at one start while working on it.
@@ -24,7 +24,7 @@ const argValue = (name, fallback) => {
   const at = process.argv.indexOf(name)
   return at > 0 ? Number(process.argv[at + 1]) : fallback
 }
-const ROUNDS = argValue('--rounds', 3)
+const ROUNDS = argValue('--rounds', 5)
 const WATERFALL = process.argv.includes('--waterfall')
 const ONLY = process.argv.includes('--only') ? process.argv[process.argv.indexOf('--only') + 1].split(',').concat('floor') : undefined
 
