@@ -42,15 +42,16 @@ export default definePage({
 
   onLoad() {
     this.user = storedUser() ?? {}
-    // The day's points and the push id wait until the start is over: the doctors and the
-    // carousel that the first screen draws are asked, answered and drawn first.
-    void platform.app.started().then(() => {
+    // The day's points, the push id and the shared store wait until the start is over: the
+    // doctors and the carousel that the first screen draws are asked, answered and drawn first
+    // (pushed messages come after the first page too).
+    const started = platform.app.started()
+    void started.then(() => {
       requestPoint({ data: {} })
       account.requestUpdatePushCID(storedUser())
     })
-    // Every pushed message, whoever it is from: the unread counts change. The shared store is not
-    // drawn: it comes after the tab's own files (messages come after the first page too).
-    void import('@/store').then(({ useStore }) => {
+    // Every pushed message, whoever it is from: the unread counts change.
+    void started.then(() => import('@/store')).then(({ useStore }) => {
       const store = useStore()
       this.$watch(
         () => store.pushChatMsg,
