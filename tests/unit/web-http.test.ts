@@ -1,9 +1,11 @@
 // The browser HTTP client against a real loopback server.
 import { createServer, type IncomingMessage, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { createWebFiles, registerFile } from '@/platform/web/files'
+import { createWebApp } from '@/platform/web/app'
 import { createWebHttp, requestsSettled } from '@/platform/web/http'
+import { markFirstPageShown } from '@/platform/web/startup'
 import type { HttpError, HttpReply } from '@/platform'
 
 interface Received {
@@ -153,10 +155,10 @@ describe('web http request', () => {
   })
 })
 
-describe('requests settled (what waits to download after them)', () => {
-  const settledWithin = (promise: Promise<void>, ms: number) =>
-    Promise.race([promise.then(() => true), new Promise<boolean>((resolve) => setTimeout(() => resolve(false), ms))])
+const settledWithin = (promise: Promise<void>, ms: number) =>
+  Promise.race([promise.then(() => true), new Promise<boolean>((resolve) => setTimeout(() => resolve(false), ms))])
 
+describe('requests settled (what waits to download after them)', () => {
   it('answers at once with nothing on the way, after the last answer otherwise, and after its limit when requests keep going', async () => {
     expect(await settledWithin(requestsSettled(), 10)).toBe(true)
 
@@ -169,6 +171,20 @@ describe('requests settled (what waits to download after them)', () => {
     const waiting = requestsSettled()
     await hanging
     expect(await settledWithin(waiting, 10)).toBe(true)
+  })
+})
+
+describe('the start, once over', () => {
+  it('stays over: what a later page defers does not wait for the requests in flight then', async () => {
+    // No frames in Node: the start waits for two.
+    vi.stubGlobal('requestAnimationFrame', (callback: () => void) => setTimeout(callback, 0))
+    onTestFinished(() => void vi.unstubAllGlobals())
+    const app = createWebApp('1.0.0')
+    markFirstPageShown()
+    await app.started()
+    const hanging = run((callbacks) => http.request({ url: `${base}/hang`, method: 'GET', header: {}, timeout: 400, ...callbacks }))
+    expect(await settledWithin(app.started(), 50)).toBe(true)
+    await hanging
   })
 })
 
