@@ -10,13 +10,10 @@ export function versionCodeOf(version: string): number {
 // The web build is always the version it was built as: nothing can be installed into it.
 export function createWebApp(version: string): AppPackageService {
   const property = { name: 'Quelmar', version, versionCode: versionCodeOf(version) }
-  // Once over, the start stays over: a page made later (the tab after a sign-in) does not wait
-  // for the requests in flight at that moment.
-  let startOver: Promise<void> | undefined
   return {
     getProperty: () => ({ ...property }),
     install: () => Promise.reject(new Error('install not available on the web')),
     restart: () => location.reload(),
-    started: () => (startOver ??= afterFirstPage()),
+    started: afterFirstPage,
   }
 }

@@ -24,8 +24,18 @@ const nextFrame = () =>
     setTimeout(resolve, 1000)
   })
 
-/** Resolves once the first page is on screen, its requests are answered and drawn, and the browser has had an idle moment. */
-export async function afterFirstPage(): Promise<void> {
+let startOver: Promise<void> | undefined
+
+/**
+ * Resolves once the first page is on screen, its requests are answered and drawn, and the browser
+ * has had an idle moment. Once over, the start stays over: a later caller (a tab made after a
+ * sign-in) does not wait for the requests in flight at that moment.
+ */
+export function afterFirstPage(): Promise<void> {
+  return (startOver ??= startEnds())
+}
+
+async function startEnds(): Promise<void> {
   await firstPageShown
   await requestsSettled(FIRST_REQUESTS_LIMIT_MS)
   // The answers' frame is drawn first (a frame callback runs before its frame paints: the next one after).
