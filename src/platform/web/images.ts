@@ -42,7 +42,8 @@ function info(src: string): Promise<ImageInfo> {
 
 async function showPreview(options: PreviewImageOptions): Promise<void> {
   if (!options.urls.length) return
-  const [{ showImagePreview }] = await Promise.all([import('vant'), import('vant/es/image-preview/style')])
+  // From the component's own module: the kit's index would keep every component in the build.
+  const [{ showImagePreview }] = await Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')])
   const at = typeof options.current === 'string' ? options.urls.indexOf(options.current) : (options.current ?? 0)
   let untrack = () => {}
   const preview = showImagePreview({
