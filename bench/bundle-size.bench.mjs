@@ -74,13 +74,16 @@ try {
   for (const { id, size } of modules.slice(0, 12)) figure(`  ${moduleName(id)}`, size / 1024, 'KB before gzip')
   const pages = modules.filter(({ id }) => PAGE_MODULE.test(id)).map(({ id }) => moduleName(id))
   check('the entry holds no page', pages.length === 0, pages.join(', '))
-  const routes = JSON.parse(/<script type="application\/json" id="route-files">(.*?)<\/script>/s.exec(html)[1])
+  // index.html names the file with every route's files.
+  const start = JSON.parse(/<script type="application\/json" id="route-files">(.*?)<\/script>/s.exec(html)[1])
+  const routes = JSON.parse(readFileSync(join(served.outDir, start.a), 'utf8'))
   // A route's module is the first script of its files.
   const routeModules = new Set(Object.values(routes.m).map((files) => routes.f[files.find((at) => !isStyle(routes.f[at]))]))
   const entryCode = readFileSync(join(served.outDir, entry), 'utf8')
   const named = [...routeModules].filter((file) => entryCode.includes(basename(file)))
   check('the entry holds no map of the pages', named.length <= NAMED_PAGES_MAX, `it names ${named.length} of ${routeModules.size} pages' files`)
-  figure("index.html with every page's files", gzipKB('/index.html'), 'KB gzip')
+  figure('index.html', gzipKB('/index.html'), 'KB gzip')
+  figure("every route's files, fetched when needed", gzipKB(`/${start.a}`), 'KB gzip')
 
   const chunks = readdirSync(join(served.outDir, 'assets')).filter(isScript)
   figure('JavaScript chunks in the build', chunks.length)

@@ -1,14 +1,18 @@
-// Each route's files, written once into index.html: the stylesheets and chunks that the route's
-// module (vite-plugins/routes.ts) needs beyond what the entry loads. A small inline step there
-// maps the hash route to its files and preloads them beside the entry, so that the page opened
-// from the address starts downloading with the entry, not after it. A hash that names no built
-// page preloads the page the app then opens: the entry page, or for a patient who signed in
-// before (the rule of `resumeStoredSession`: a stored patient and a stored server with a usable
+// Each route's files: the stylesheets and chunks that the route's module (vite-plugins/routes.ts)
+// needs beyond what the entry loads. The build writes every route's into a file of its own
+// (assets/routes-*.json) and the start's routes' into index.html, so that index.html does not grow
+// with every page. A small inline step there maps the hash route to its files and preloads them
+// beside the entry, so that the page opened from the address starts downloading with the entry,
+// not after it; a route that is not one of the start's fetches the whole list first, beside the
+// entry too, and leaves that fetch where the shell finds it. A hash that names no built page
+// preloads the page the app then opens: the entry page, or for a patient who signed in before
+// (the rule of `resumeStoredSession`: a stored patient and a stored server with a usable
 // address) the signed-in page, where the shell starts that patient (src/shell/start-page.ts).
 // The entry page opened from its address takes such a patient there by its automatic entry:
 // then the step preloads the entry page's state, which decides, and the signed-in page, not the
-// entry page's view. The shell reads the same list when it opens a route later
+// entry page's view. The shell reads the same lists when it opens a route later
 // (src/shell/routes.ts), so the entry itself holds no route map.
+import { createHash } from 'node:crypto'
 import type { Plugin } from 'vite'
 import { routeOfModule, routeOfViewModule } from './routes.ts'
 
@@ -22,20 +26,30 @@ interface ChunkLike {
   viteMetadata?: { importedCss: Set<string> }
 }
 
-/** The id of the element holding the routes' files; the shell reads it too. */
+/** The id of the element holding the start's routes' files; the shell reads it too. */
 export const ROUTE_FILES_ID = 'route-files'
+/** Where the inline step leaves its fetch of every route's files; the shell reads it too. */
+export const ALL_ROUTE_FILES_GLOBAL = 'allRouteFiles'
 
 /**
- * What index.html holds: `m` maps a route to indexes of `f`: its stylesheets in the order they
+ * Every route's files: `m` maps a route to indexes of `f`: its stylesheets in the order they
  * apply, then its scripts, the route's module first; `v` likewise a route's view apart from its
- * module (its files beyond the module's); `e` is the entry route, `s` the signed-in one.
+ * module (its files beyond the module's).
  */
 export interface RouteFiles {
   m: Record<string, number[]>
   v: Record<string, number[]>
   f: string[]
+}
+
+/**
+ * What index.html holds: the same for the start's routes (the entry route `e`, the signed-in one
+ * `s`, and every route with a view apart), and `a`, the address of the file with every route's.
+ */
+export interface StartRouteFiles extends RouteFiles {
   e: string
   s: string
+  a: string
 }
 
 /**
@@ -45,11 +59,14 @@ export interface RouteFiles {
  */
 export const SIGNED_IN_RULE = `function(){function j(k){try{var v=JSON.parse(localStorage.getItem(k));return v&&typeof v=='object'&&!Array.isArray(v)?v:0}catch(e){return 0}}var s=j('serverIP'),p=s&&s.port;return!!(j('user')&&s&&typeof s.protocols=='string'&&/^https?$/i.test(s.protocols)&&typeof s.ip=='string'&&/^[^\\/\\\\@?#\\s\\u0000-\\u001f\\u007f]+$/.test(s.ip)&&(typeof p=='number'||typeof p=='string')&&/^\\d{1,5}$/.test(''+p)&&p>0&&p<65536)}`
 
-/** The inline step: reads the hash, preloads the route's files (see the head of this file). */
-const INLINE_STEP = `(function(d){var r=location.hash.replace(/^#\\/*/,'').split('?')[0],n=!d.m[r],s=(n||r==d.e)&&(${SIGNED_IN_RULE})();if(n)r=s&&d.m[d.s]?d.s:d.e;var l=s&&!n?d.m[r].concat(d.m[d.s]||[]):d.m[r].concat(d.v[r]||[]);for(var i=0;i<l.length;i++){var h=d.f[l[i]],k=document.createElement('link');if(/\\.css$/.test(h)){k.rel='preload';k.as='style'}else{k.rel='modulepreload'}k.crossOrigin='';k.href=h;document.head.appendChild(k)}})(JSON.parse(document.getElementById('${ROUTE_FILES_ID}').textContent))`
+/**
+ * The inline step (see the head of this file): `p` preloads a list of `d.f`, `o` the start's
+ * routes, where `n` says that the hash names none of them.
+ */
+const INLINE_STEP = `(function(d){var r=location.hash.replace(/^#\\/*/,'').split('?')[0];function p(d,l){for(var i=0;i<l.length;i++){var h=d.f[l[i]],k=document.createElement('link');if(/\\.css$/.test(h)){k.rel='preload';k.as='style'}else{k.rel='modulepreload'}k.crossOrigin='';k.href=h;document.head.appendChild(k)}}function o(n){var s=(n||r==d.e)&&(${SIGNED_IN_RULE})();if(n)r=s&&d.m[d.s]?d.s:d.e;p(d,s&&!n?d.m[r].concat(d.m[d.s]||[]):d.m[r].concat(d.v[r]||[]))}if(!r||d.m[r])o(!r);else(window.${ALL_ROUTE_FILES_GLOBAL}=fetch(d.a).then(function(x){if(!x.ok)throw Error(x.status);return x.json()})).then(function(w){w.m[r]?p(w,w.m[r]):o(1)},function(){})})(JSON.parse(document.getElementById('${ROUTE_FILES_ID}').textContent))`
 
 /** Each built route's files (see RouteFiles), from the bundle's chunks. */
-export function routeFiles(chunks: ChunkLike[], entryRoute: string, signedInRoute: string): RouteFiles {
+export function routeFiles(chunks: ChunkLike[]): RouteFiles {
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
   // What a route (or its view apart) imports: the chunk that holds its module, or the small one
   // that re-exports it from there under its own names when the bundler needs one.
@@ -109,22 +126,45 @@ export function routeFiles(chunks: ChunkLike[], entryRoute: string, signedInRout
     const apart = filesOf(view, new Set(scripts))
     views[route] = apart.styles.filter((file) => !styles.includes(file)).concat(apart.scripts).map(indexOf)
   }
-  return { m: map, v: views, f: files, e: entryRoute, s: signedInRoute }
+  return { m: map, v: views, f: files }
+}
+
+/** The start's routes' files out of every route's (see StartRouteFiles), `all` the address of those. */
+export function startRouteFiles(every: RouteFiles, entryRoute: string, signedInRoute: string, all: string): StartRouteFiles {
+  const files: string[] = []
+  const indexOf = (at: number) => {
+    const file = every.f[at]!
+    const found = files.indexOf(file)
+    return found >= 0 ? found : files.push(file) - 1
+  }
+  const pick = (map: Record<string, number[]>, routes: string[]) =>
+    Object.fromEntries(routes.filter((route) => map[route]).map((route) => [route, map[route]!.map(indexOf)]))
+  const m = pick(every.m, [...new Set([entryRoute, signedInRoute, ...Object.keys(every.v)])])
+  return { m, v: pick(every.v, Object.keys(every.v)), f: files, e: entryRoute, s: signedInRoute, a: all }
 }
 
 export function routePreloadPlugin({ entryRoute, signedInRoute }: { entryRoute: string; signedInRoute: string }): Plugin {
+  let assetsDir = 'assets'
+  // Every route's files, made with index.html (once the bundle's chunks are final) and written
+  // beside it.
+  let every: { fileName: string; source: string } | undefined
   return {
     name: 'quelmar:route-preload',
     apply: 'build',
+    configResolved(config) {
+      assetsDir = config.build.assetsDir
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, context) {
         const bundle = context.bundle
         if (!bundle) return html
         const chunks = Object.values(bundle).filter((item) => item.type === 'chunk') as unknown as ChunkLike[]
-        const data = routeFiles(chunks, entryRoute, signedInRoute)
-        if (Object.keys(data.m).length === 0) return html
-        const json = JSON.stringify(data).replace(/</g, '\\u003c')
+        const files = routeFiles(chunks)
+        if (Object.keys(files.m).length === 0) return html
+        const source = JSON.stringify(files)
+        every = { fileName: `${assetsDir}/routes-${createHash('sha256').update(source).digest('base64url').slice(0, 8)}.json`, source }
+        const json = JSON.stringify(startRouteFiles(files, entryRoute, signedInRoute, `./${every.fileName}`)).replace(/</g, '\\u003c')
         // Right after the entry's script: the browser asks for the entry as soon as it reads that
         // tag, not after the list; and the step runs before the stylesheet below, which an inline
         // script would wait for. The step comes after the element it reads.
@@ -139,6 +179,13 @@ export function routePreloadPlugin({ entryRoute, signedInRoute }: { entryRoute: 
             { tag: 'script', children: INLINE_STEP, injectTo: 'head-prepend' },
           ],
         }
+      },
+    },
+    generateBundle: {
+      order: 'post',
+      handler() {
+        if (every) this.emitFile({ type: 'asset', fileName: every.fileName, source: every.source })
+        every = undefined
       },
     },
   }

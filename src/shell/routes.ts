@@ -1,14 +1,16 @@
 // A route's page and view come in one module, loaded with the route, so that no page ships in
-// the start-up bundle. Which files a route needs is written once into index.html by the build
-// (vite-plugins/route-preload.ts), beside the route map of the preload step there, so that the
-// start holds no map of its own and adding a page adds nothing to it. A route is loaded as the
-// bundler's own preload would: its chunks fetched in parallel, its stylesheets applied before
-// it renders. A route whose view comes apart from its module (the sign-in page, whose automatic
-// entry may leave it at once) fetches its view with the page, except at the start when
-// index.html's preload step left the view out.
+// the start-up bundle. Which files a route needs is written by the build (vite-plugins/
+// route-preload.ts): the start's routes' into index.html, beside the preload step there, and
+// every route's into a file of its own, which that step fetches when the address names another
+// route and the shell once the first page is on screen. So the start holds no map of its own
+// and adding a page adds nothing to it. A route is loaded as the bundler's own preload would: its
+// chunks fetched in parallel, its stylesheets applied before it renders. A route whose view
+// comes apart from its module (the sign-in page, whose automatic entry may leave it at once)
+// fetches its view with the page, except at the start when index.html's preload step left the
+// view out.
 import type { Component } from 'vue'
 import type { PageDefinition } from '@/runtime'
-import { firstPageShown } from '@/platform/web'
+import { afterFirstPage, firstPageShown } from '@/platform/web'
 import devRoutes from 'virtual:quelmar-dev-routes'
 
 export interface RouteModule {
@@ -17,7 +19,7 @@ export interface RouteModule {
 }
 
 /**
- * As index.html holds them: route → indexes of `f`, stylesheets first, then scripts, the route's
+ * As the build writes them: route → indexes of `f`, stylesheets first, then scripts, the route's
  * module first; `v` likewise for a view apart from its route's module.
  */
 interface RouteFiles {
@@ -26,17 +28,43 @@ interface RouteFiles {
   f: string[]
 }
 
-const routeFiles: RouteFiles | undefined = (() => {
+declare global {
+  interface Window {
+    /** Every route's files, when index.html's step fetched them for the route of the address. */
+    allRouteFiles?: Promise<RouteFiles>
+  }
+}
+
+/** The start's routes' files, every route with a view apart among them; `a`: where every route's are. */
+const startFiles: (RouteFiles & { a: string }) | undefined = (() => {
   const text = document.getElementById('route-files')?.textContent
-  return text ? (JSON.parse(text) as RouteFiles) : undefined
+  return text ? (JSON.parse(text) as RouteFiles & { a: string }) : undefined
 })()
 
-const isStyle = (href: string) => href.endsWith('.css')
-
-/** Whether a route has a page or a view at all. */
-export function routeBuilt(route: string): boolean {
-  return devRoutes ? route in devRoutes : routeFiles?.m[route] !== undefined
+function fetchAllRouteFiles(): Promise<RouteFiles> {
+  return fetch(new URL(startFiles!.a, document.baseURI)).then((response) => {
+    if (!response.ok) throw new Error(`the routes' files answered ${response.status}`)
+    return response.json() as Promise<RouteFiles>
+  })
 }
+
+// What index.html's step fetched; when that failed, the route it was for asks again at once.
+let everyRoute: Promise<RouteFiles> | undefined = window.allRouteFiles?.catch(fetchAllRouteFiles)
+
+/** Every route's files, fetched once; a fetch that failed (offline) is made again on a later call. */
+function allRouteFiles(): Promise<RouteFiles> {
+  everyRoute ??= fetchAllRouteFiles()
+  everyRoute.catch(() => (everyRoute = undefined))
+  return everyRoute
+}
+
+/** A route's files by name, from the start's list or else from every route's; undefined when nothing is built for it. */
+async function filesOf(route: string): Promise<string[] | undefined> {
+  const from = startFiles!.m[route] ? startFiles! : await allRouteFiles()
+  return from.m[route]?.map((at) => from.f[at]!)
+}
+
+const isStyle = (href: string) => href.endsWith('.css')
 
 function hasLink(rel: string, href: string): boolean {
   for (const link of document.head.querySelectorAll<HTMLLinkElement>(`link[rel="${rel}"]`)) if (link.href === href) return true
@@ -67,7 +95,7 @@ function stylesheet(href: string): Promise<void> {
 
 /** Whether a route's view comes apart from its module. */
 export function viewApart(route: string): boolean {
-  return !devRoutes && routeFiles?.v[route] !== undefined
+  return !devRoutes && startFiles?.v[route] !== undefined
 }
 
 /** A route's files on their way: its module, and the same once its stylesheets apply too. */
@@ -80,13 +108,13 @@ interface Loading {
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 
 /**
- * Fetches `list`'s scripts in parallel and applies its stylesheets; the module runs as soon as it
+ * Fetches the scripts of `files` in parallel and applies its stylesheets; the module runs as soon as it
  * is fetched. At the start the sheets (preloaded beside the entry) are applied once the module has
  * run and the task that opens its page is over: parsing them waits until that page has sent its
  * first requests.
  */
-function importFiles(list: number[]): Loading {
-  const hrefs = list.map((at) => new URL(routeFiles!.f[at]!, document.baseURI).href)
+function importFiles(files: string[]): Loading {
+  const hrefs = files.map((file) => new URL(file, document.baseURI).href)
   const scripts = hrefs.filter((href) => !isStyle(href))
   for (const href of scripts) if (!hasLink('modulepreload', href)) addLink('modulepreload', href)
   const module = import(/* @vite-ignore */ scripts[0]!) as Promise<RouteModule>
@@ -102,8 +130,10 @@ function importRoute(route: string): Loading {
     const module = devRoutes[route]?.() ?? Promise.resolve(undefined)
     return { module, styled: module }
   }
-  const list = routeFiles?.m[route]
-  return list ? importFiles(list) : { module: Promise.resolve(undefined), styled: Promise.resolve(undefined) }
+  if (!startFiles) return { module: Promise.resolve(undefined), styled: Promise.resolve(undefined) }
+  const files = filesOf(route)
+  const loading = files.then((list) => (list ? importFiles(list) : undefined))
+  return { module: loading.then((started) => started?.module), styled: loading.then((started) => started?.styled) }
 }
 
 /** The same loading for every caller of `load(key)`; one that failed (e.g. offline) is made again on a later call. */
@@ -127,10 +157,13 @@ let firstRoute = true
 let starting = true
 void firstPageShown.then(() => (starting = false))
 const routeLoading = once(importRoute)
-const viewLoading = once((route) => importFiles(routeFiles!.v[route]!))
+const viewFiles = (route: string) => startFiles!.v[route]!.map((at) => startFiles!.f[at]!)
+const viewLoading = once((route) => importFiles(viewFiles(route)))
+// Later routes come quickly: every route's files are at hand once the first page is on screen.
+if (startFiles) void afterFirstPage().then(() => allRouteFiles().catch(() => undefined))
 
 /** Whether index.html's preload step asked for the first script of a route's view apart. */
-const viewPreloaded = (route: string) => hasLink('modulepreload', new URL(routeFiles!.f[routeFiles!.v[route]!.find((at) => !isStyle(routeFiles!.f[at]!))!]!, document.baseURI).href)
+const viewPreloaded = (route: string) => hasLink('modulepreload', new URL(viewFiles(route).find((file) => !isStyle(file))!, document.baseURI).href)
 
 /**
  * The module of a route (the same promise for every page opened at it), once its stylesheets

@@ -1,9 +1,9 @@
 // Page views, each loaded with its route's module so that no page ships in the start-up bundle.
 import { defineAsyncComponent, defineComponent, h, type Component } from 'vue'
 import { navigationIdle, pageStack, tabPages } from '@/runtime'
-import { loadRouteView, routeBuilt, viewApart } from './routes'
+import { loadRouteView, viewApart } from './routes'
 
-/** A route whose view is not built yet (or failed to load) shows an empty page. */
+/** A route whose view is not built (or failed to load) shows an empty page. */
 const EmptyView = defineComponent({ name: 'EmptyView', render: () => h('div') })
 
 /** The page left before its view was asked for: nothing was fetched, nothing failed. */
@@ -22,26 +22,22 @@ const isLive = (route: string) => tabPages.has(route) || pageStack.some((entry) 
 export function viewOf(route: string): Component {
   let view = views.get(route)
   if (view) return view
-  if (!routeBuilt(route)) {
-    view = EmptyView
-  } else {
-    view = defineAsyncComponent({
-      loader: async () => {
-        if (viewApart(route)) {
-          // A page that leaves as it opens (the sign-in page's automatic entry) fetches no view.
-          await navigationIdle()
-          if (!isLive(route)) throw new LeftUnseen()
-        }
-        return (await loadRouteView(route)) ?? EmptyView
-      },
-      errorComponent: EmptyView,
-      onError(error, _retry, fail) {
-        if (!(error instanceof LeftUnseen)) console.error(`view of ${route} failed to load`, error)
-        views.delete(route)
-        fail()
-      },
-    })
-  }
+  view = defineAsyncComponent({
+    loader: async () => {
+      if (viewApart(route)) {
+        // A page that leaves as it opens (the sign-in page's automatic entry) fetches no view.
+        await navigationIdle()
+        if (!isLive(route)) throw new LeftUnseen()
+      }
+      return (await loadRouteView(route)) ?? EmptyView
+    },
+    errorComponent: EmptyView,
+    onError(error, _retry, fail) {
+      if (!(error instanceof LeftUnseen)) console.error(`view of ${route} failed to load`, error)
+      views.delete(route)
+      fail()
+    },
+  })
   views.set(route, view)
   return view
 }

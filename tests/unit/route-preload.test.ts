@@ -1,5 +1,5 @@
-// The routes' files that the build writes into index.html, and its inline step that preloads the
-// addressed route's files before the entry runs.
+// The routes' files that the build writes beside index.html (every route's) and into it (the
+// start's), and its inline step that preloads the addressed route's files before the entry runs.
 import { describe, expect, it } from 'vitest'
 import { routePreloadPlugin, SIGNED_IN_RULE } from '../../vite-plugins/route-preload'
 import { routeModuleId, viewModuleId } from '../../vite-plugins/routes'
@@ -48,22 +48,32 @@ const bundle = Object.fromEntries(
 )
 
 type Transformed = string | { tags: { children: string; attrs?: Record<string, string> }[] }
-const transform = (html: string) => {
-  const plugin = routePreloadPlugin({ entryRoute: 'pages/login/login', signedInRoute: 'pages/consult/consult' })
-  return (plugin.transformIndexHtml as { handler: (html: string, context: unknown) => Transformed }).handler(html, { bundle })
+interface Emitted {
+  fileName: string
+  source: string
 }
 
-function built(): { json: string; step: string } {
-  const transformed = transform('<html></html>')
-  if (typeof transformed === 'string') throw new Error('no tags')
-  const [json, step] = transformed.tags
+/** index.html as the plugin makes it from `html`, and the file it writes beside it. */
+function make(html: string): { html: Transformed; emitted: Emitted[] } {
+  const plugin = routePreloadPlugin({ entryRoute: 'pages/login/login', signedInRoute: 'pages/consult/consult' })
+  const transformed = (plugin.transformIndexHtml as { handler: (html: string, context: unknown) => Transformed }).handler(html, { bundle })
+  const emitted: Emitted[] = []
+  ;(plugin.generateBundle as { handler: (this: unknown) => void }).handler.call({ emitFile: (file: Emitted) => emitted.push(file) })
+  return { html: transformed, emitted }
+}
+
+function built(): { json: string; step: string; every: Emitted } {
+  const { html, emitted } = make('<html></html>')
+  if (typeof html === 'string') throw new Error('no tags')
+  const [json, step] = html.tags
   expect(json!.attrs).toEqual({ type: 'application/json', id: 'route-files' })
-  return { json: json!.children, step: step!.children }
+  expect(emitted).toHaveLength(1)
+  return { json: json!.children, step: step!.children, every: emitted[0]! }
 }
 
 describe('index.html', () => {
   it('holds the list and the step right after the entry’s script, before its stylesheet', () => {
-    const html = transform('<head><meta charset="UTF-8" /><script type="module" crossorigin src="./assets/index.js"></script><link rel="stylesheet" href="./assets/index.css"></head>')
+    const { html } = make('<head><meta charset="UTF-8" /><script type="module" crossorigin src="./assets/index.js"></script><link rel="stylesheet" href="./assets/index.css"></head>')
     expect(typeof html).toBe('string')
     const order = ['<meta charset', '<script type="module"', 'id="route-files"', '(function(d)', '<link rel="stylesheet"'].map((part) => (html as string).indexOf(part))
     expect(order.every((at, i) => at >= 0 && (i === 0 || at > order[i - 1]!))).toBe(true)
@@ -71,12 +81,15 @@ describe('index.html', () => {
   })
 })
 
-/** Each route's files (and its view's apart, under "route view") as the shell reads them. */
-function routeFiles(): Record<string, string[]> {
-  const data = JSON.parse(built().json) as { m: Record<string, number[]>; v: Record<string, number[]>; f: string[]; e: string; s: string }
-  expect([data.e, data.s]).toEqual(['pages/login/login', 'pages/consult/consult'])
-  const named = (map: Record<string, number[]>, suffix = '') => Object.entries(map).map(([route, list]) => [route + suffix, list.map((at) => data.f[at]!)])
-  return Object.fromEntries([...named(data.m), ...named(data.v, ' view')])
+interface Lists {
+  m: Record<string, number[]>
+  v: Record<string, number[]>
+  f: string[]
+}
+/** Each route's files (and its view's apart, under "route view") by name. */
+const named = (data: Lists) => {
+  const by = (map: Record<string, number[]>, suffix = '') => Object.entries(map).map(([route, list]) => [route + suffix, list.map((at) => data.f[at]!)])
+  return Object.fromEntries([...by(data.m), ...by(data.v, ' view')])
 }
 
 /** localStorage holding `stored` (values as JSON text, or text that is not JSON). */
@@ -84,25 +97,50 @@ const storage = (stored: Record<string, unknown>) => ({
   getItem: (key: string) => (key in stored ? (typeof stored[key] === 'string' ? (stored[key] as string) : JSON.stringify(stored[key])) : null),
 })
 
-/** The links the step adds for an address with `stored` in localStorage, as `rel as href`. */
-function preloads(hash: string, stored: Record<string, unknown> = {}): string[] {
-  const { json, step } = built()
+/**
+ * The links the step adds for an address with `stored` in localStorage, as `rel as href`; what
+ * it asked `fetch` for, and what it left for the shell. `answer` is the server's to that fetch.
+ */
+async function preloads(hash: string, stored: Record<string, unknown> = {}, answer: 'list' | 'refused' = 'list') {
+  const { json, step, every } = built()
   const links: Record<string, string>[] = []
   const document = {
     createElement: () => ({}) as Record<string, string>,
     getElementById: (id: string) => (id === 'route-files' ? { textContent: json } : null),
     head: { appendChild: (link: Record<string, string>) => links.push(link) },
   }
-  new Function('location', 'document', 'localStorage', step)({ hash }, document, storage(stored))
-  return links.map((link) => [link.rel, link.as, link.href, link.crossOrigin === '' ? 'crossorigin' : 'credentials'].filter(Boolean).join(' '))
+  const fetched: string[] = []
+  const fetch = async (url: string) => {
+    fetched.push(url)
+    return answer === 'list' ? { ok: true, json: async () => JSON.parse(every.source) } : { ok: false, status: 404, json: async () => ({}) }
+  }
+  const window: { allRouteFiles?: Promise<unknown> } = {}
+  new Function('location', 'document', 'localStorage', 'fetch', 'window', step)({ hash }, document, storage(stored), fetch, window)
+  const left = await window.allRouteFiles?.then(
+    (list) => list,
+    () => 'refused',
+  )
+  return { links: links.map((link) => [link.rel, link.as, link.href, link.crossOrigin === '' ? 'crossorigin' : 'credentials'].filter(Boolean).join(' ')), fetched, left }
 }
 
 const SERVER = { serverName: '一院', protocols: 'http', ip: '10.0.0.8', port: 8080 }
 const PATIENT = { id: 1001, name: '陈晓雨' }
 
+const SIGN_IN_START = [
+  'modulepreload ./assets/login.js crossorigin',
+  'preload style ./assets/kit-core.css crossorigin',
+  'preload style ./assets/kit.css crossorigin',
+  'preload style ./assets/login-view.css crossorigin',
+  'modulepreload ./assets/login-view.js crossorigin',
+  'modulepreload ./assets/kit.js crossorigin',
+  'modulepreload ./assets/kit-core.js crossorigin',
+]
+
 describe('route files', () => {
   it('lists each route module’s files beyond the start: styles in the order they apply, then scripts with the module first', () => {
-    expect(routeFiles()).toEqual({
+    const { every } = built()
+    expect(every.fileName).toMatch(/^assets\/routes-[\w-]{8}\.json$/)
+    expect(named(JSON.parse(every.source) as Lists)).toEqual({
       // A chunk's imports' styles come before its own, as the bundler's preload applies them.
       'pages/login/login': ['./assets/login.js'],
       // A view apart lists what its route's module does not.
@@ -112,34 +150,42 @@ describe('route files', () => {
       'pages/develop/develop-env/develop-env': ['./assets/kit-core.css', './assets/kit.css', './assets/env.css', './assets/env.js', './assets/kit.js', './assets/kit-core.js'],
     })
   })
+
+  it('index.html holds the start’s routes’ files alone, and where every route’s are', () => {
+    const { json, every } = built()
+    const start = JSON.parse(json) as Lists & { e: string; s: string; a: string }
+    expect([start.e, start.s, start.a]).toEqual(['pages/login/login', 'pages/consult/consult', `./${every.fileName}`])
+    const all = named(JSON.parse(every.source) as Lists)
+    expect(named(start)).toEqual({ 'pages/login/login': all['pages/login/login'], 'pages/login/login view': all['pages/login/login view'], 'pages/consult/consult': all['pages/consult/consult'] })
+  })
 })
 
 describe('route preload', () => {
   it.each([
     ['the entry page', '#/pages/login/login'],
     ['no page (the entry page shows)', ''],
-    ['a route that is no page', '#/pages/nothing/nothing?x=1'],
-  ])('%s: the sign-in page’s state and view, chunks and styles beyond the start', (_case, hash) => {
-    expect(preloads(hash)).toEqual([
-      'modulepreload ./assets/login.js crossorigin',
-      'preload style ./assets/kit-core.css crossorigin',
-      'preload style ./assets/kit.css crossorigin',
-      'preload style ./assets/login-view.css crossorigin',
-      'modulepreload ./assets/login-view.js crossorigin',
-      'modulepreload ./assets/kit.js crossorigin',
-      'modulepreload ./assets/kit-core.js crossorigin',
-    ])
+  ])('%s: the sign-in page’s state and view, chunks and styles beyond the start, without fetching every route’s', async (_case, hash) => {
+    expect(await preloads(hash)).toEqual({ links: SIGN_IN_START, fetched: [], left: undefined })
   })
 
-  it('a route opened from the address preloads its own chunks, not the sign-in page’s, whatever its query and whoever is stored', () => {
-    expect(preloads('#/pages/develop/develop?from=1', { user: PATIENT, serverIP: SERVER })).toEqual([
-      'modulepreload ./assets/develop.js crossorigin',
-      'modulepreload ./assets/clipboard.js crossorigin',
-    ])
+  it('a route that is no page: every route’s files fetched, then the sign-in page’s preloaded', async () => {
+    const { links, fetched } = await preloads('#/pages/nothing/nothing?x=1')
+    expect([links, fetched]).toEqual([SIGN_IN_START, [`./${built().every.fileName}`]])
   })
 
-  it('a patient who signed in before, at the sign-in page’s address: its state, which decides, and the "咨询" tab, no sign-in view', () => {
-    expect(preloads('#/pages/login/login', { user: PATIENT, serverIP: SERVER })).toEqual([
+  it('a route opened from the address fetches every route’s files, preloads its own, not the sign-in page’s, whatever its query and whoever is stored, and leaves the list for the shell', async () => {
+    const { links, fetched, left } = await preloads('#/pages/develop/develop?from=1', { user: PATIENT, serverIP: SERVER })
+    expect(links).toEqual(['modulepreload ./assets/develop.js crossorigin', 'modulepreload ./assets/clipboard.js crossorigin'])
+    expect(fetched).toEqual([`./${built().every.fileName}`])
+    expect(left).toEqual(JSON.parse(built().every.source))
+  })
+
+  it('a refused list preloads nothing; the shell sees the refusal and asks again', async () => {
+    expect(await preloads('#/pages/develop/develop', {}, 'refused')).toMatchObject({ links: [], left: 'refused' })
+  })
+
+  it('a patient who signed in before, at the sign-in page’s address: its state, which decides, and the "咨询" tab, no sign-in view', async () => {
+    expect((await preloads('#/pages/login/login', { user: PATIENT, serverIP: SERVER })).links).toEqual([
       'modulepreload ./assets/login.js crossorigin',
       'preload style ./assets/consult.css crossorigin',
       'modulepreload ./assets/consult.js crossorigin',
@@ -147,8 +193,8 @@ describe('route preload', () => {
     ])
   })
 
-  it.each(['', '#/pages/nothing/nothing'])('a patient who signed in before, at an address naming no page (%j): the "咨询" tab alone, where the shell starts', (hash) => {
-    expect(preloads(hash, { user: PATIENT, serverIP: SERVER })).toEqual([
+  it.each(['', '#/pages/nothing/nothing'])('a patient who signed in before, at an address naming no page (%j): the "咨询" tab alone, where the shell starts', async (hash) => {
+    expect((await preloads(hash, { user: PATIENT, serverIP: SERVER })).links).toEqual([
       'preload style ./assets/consult.css crossorigin',
       'modulepreload ./assets/consult.js crossorigin',
       'modulepreload ./assets/login.js crossorigin',
