@@ -1,17 +1,18 @@
 // Each route's files: the stylesheets and chunks that the route's module (vite-plugins/routes.ts)
 // needs beyond what the entry loads. The build writes every route's into a file of its own
-// (assets/routes-*.json) and the start's routes' into index.html, so that index.html does not grow
-// with every page. A small inline step there maps the hash route to its files and preloads them
-// beside the entry, so that the page opened from the address starts downloading with the entry,
-// not after it; a route that is not one of the start's fetches the whole list first, beside the
-// entry too, and leaves that fetch where the shell finds it. A hash that names no built page
-// preloads the page the app then opens: the entry page, or for a patient who signed in before
-// (the rule of `resumeStoredSession`: a stored patient and a stored server with a usable
-// address) the signed-in page, where the shell starts that patient (src/shell/start-page.ts).
-// The entry page opened from its address takes such a patient there by its automatic entry:
-// then the step preloads the entry page's state, which decides, and the signed-in page, not the
-// entry page's view. The shell reads the same lists when it opens a route later
-// (src/shell/routes.ts), so the entry itself holds no route map.
+// (assets/routes-*.json), each route's alone into one more (assets/routes-*/<route>.json), and
+// the start's routes' into index.html, so that index.html does not grow with every page. A
+// small inline step there maps the hash route to its files and preloads them beside the entry,
+// so that the page opened from the address starts downloading with the entry, not after it; a
+// route that is not one of the start's fetches its own small list first, beside the entry too,
+// and leaves that fetch where the shell finds it. A hash that names no built page preloads the
+// page the app then opens: the entry page, or for a patient who signed in before (the rule of
+// `resumeStoredSession`: a stored patient and a stored server with a usable address) the
+// signed-in page, where the shell starts that patient (src/shell/start-page.ts). The entry page
+// opened from its address takes such a patient there by its automatic entry: then the step
+// preloads the entry page's state, which decides, and the signed-in page, not the entry page's
+// view. The shell reads the same lists when it opens a route later (src/shell/routes.ts), so the
+// entry itself holds no route map.
 import { createHash } from 'node:crypto'
 import type { Plugin } from 'vite'
 import { routeOfModule, routeOfViewModule } from './routes.ts'
@@ -28,8 +29,8 @@ interface ChunkLike {
 
 /** The id of the element holding the start's routes' files; the shell reads it too. */
 export const ROUTE_FILES_ID = 'route-files'
-/** Where the inline step leaves its fetch of every route's files; the shell reads it too. */
-export const ALL_ROUTE_FILES_GLOBAL = 'allRouteFiles'
+/** Where the inline step leaves its fetch of the addressed route's files; the shell reads it too. */
+export const ADDRESS_ROUTE_FILES_GLOBAL = 'addressRouteFiles'
 
 /**
  * Every route's files: `m` maps a route to indexes of `f`: its stylesheets in the order they
@@ -44,12 +45,14 @@ export interface RouteFiles {
 
 /**
  * What index.html holds: the same for the start's routes (the entry route `e`, the signed-in one
- * `s`, and every route with a view apart), and `a`, the address of the file with every route's.
+ * `s`, and every route with a view apart); `a`, the address of the file with every route's, and
+ * `r`, the folder of the files with one route's each (the route's name and ".json").
  */
 export interface StartRouteFiles extends RouteFiles {
   e: string
   s: string
   a: string
+  r: string
 }
 
 /**
@@ -61,9 +64,10 @@ export const SIGNED_IN_RULE = `function(){function j(k){try{var v=JSON.parse(loc
 
 /**
  * The inline step (see the head of this file): `p` preloads a list of `d.f`, `o` the start's
- * routes, where `n` says that the hash names none of them.
+ * routes, where `n` says that the hash names none of them. A hash that cannot be a route's name
+ * names none; a route whose own list is not found (404) is no page.
  */
-const INLINE_STEP = `(function(d){var r=location.hash.replace(/^#\\/*/,'').split('?')[0];function p(d,l){for(var i=0;i<l.length;i++){var h=d.f[l[i]],k=document.createElement('link');if(/\\.css$/.test(h)){k.rel='preload';k.as='style'}else{k.rel='modulepreload'}k.crossOrigin='';k.href=h;document.head.appendChild(k)}}function o(n){var s=(n||r==d.e)&&(${SIGNED_IN_RULE})();if(n)r=s&&d.m[d.s]?d.s:d.e;p(d,s&&!n?d.m[r].concat(d.m[d.s]||[]):d.m[r].concat(d.v[r]||[]))}if(!r||d.m[r])o(!r);else(window.${ALL_ROUTE_FILES_GLOBAL}=fetch(d.a).then(function(x){if(!x.ok)throw Error(x.status);return x.json()})).then(function(w){w.m[r]?p(w,w.m[r]):o(1)},function(){})})(JSON.parse(document.getElementById('${ROUTE_FILES_ID}').textContent))`
+const INLINE_STEP = `(function(d){var r=location.hash.replace(/^#\\/*/,'').split('?')[0];function p(d,l){for(var i=0;i<l.length;i++){var h=d.f[l[i]],k=document.createElement('link');if(/\\.css$/.test(h)){k.rel='preload';k.as='style'}else{k.rel='modulepreload'}k.crossOrigin='';k.href=h;document.head.appendChild(k)}}function o(n){var s=(n||r==d.e)&&(${SIGNED_IN_RULE})();if(n)r=s&&d.m[d.s]?d.s:d.e;p(d,s&&!n?d.m[r].concat(d.m[d.s]||[]):d.m[r].concat(d.v[r]||[]))}if(!r||d.m[r]||!/^[\\w-]+(\\/[\\w-]+)*$/.test(r))o(!d.m[r]);else(window.${ADDRESS_ROUTE_FILES_GLOBAL}=fetch(d.r+r+'.json').then(function(x){if(x.status==404)return{m:{},f:[]};if(!x.ok)throw Error(x.status);return x.json()})).then(function(w){w.m[r]?p(w,w.m[r]):o(1)},function(){})})(JSON.parse(document.getElementById('${ROUTE_FILES_ID}').textContent))`
 
 /** Each built route's files (see RouteFiles), from the bundle's chunks. */
 export function routeFiles(chunks: ChunkLike[]): RouteFiles {
@@ -129,25 +133,34 @@ export function routeFiles(chunks: ChunkLike[]): RouteFiles {
   return { m: map, v: views, f: files }
 }
 
-/** The start's routes' files out of every route's (see StartRouteFiles), `all` the address of those. */
-export function startRouteFiles(every: RouteFiles, entryRoute: string, signedInRoute: string, all: string): StartRouteFiles {
+/** The files of `routes` (and of `views` apart) out of every route's, indexed anew. */
+function someRouteFiles(every: RouteFiles, routes: string[], views: string[]): RouteFiles {
   const files: string[] = []
   const indexOf = (at: number) => {
     const file = every.f[at]!
     const found = files.indexOf(file)
     return found >= 0 ? found : files.push(file) - 1
   }
-  const pick = (map: Record<string, number[]>, routes: string[]) =>
-    Object.fromEntries(routes.filter((route) => map[route]).map((route) => [route, map[route]!.map(indexOf)]))
-  const m = pick(every.m, [...new Set([entryRoute, signedInRoute, ...Object.keys(every.v)])])
-  return { m, v: pick(every.v, Object.keys(every.v)), f: files, e: entryRoute, s: signedInRoute, a: all }
+  const pick = (map: Record<string, number[]>, names: string[]) =>
+    Object.fromEntries(names.filter((route) => map[route]).map((route) => [route, map[route]!.map(indexOf)]))
+  const m = pick(every.m, [...new Set(routes)])
+  return { m, v: pick(every.v, views), f: files }
+}
+
+/**
+ * The start's routes' files out of every route's (see StartRouteFiles); `all` the address of
+ * those, `each` the folder of each route's own.
+ */
+export function startRouteFiles(every: RouteFiles, entryRoute: string, signedInRoute: string, all: string, each: string): StartRouteFiles {
+  const views = Object.keys(every.v)
+  return { ...someRouteFiles(every, [entryRoute, signedInRoute, ...views], views), e: entryRoute, s: signedInRoute, a: all, r: each }
 }
 
 export function routePreloadPlugin({ entryRoute, signedInRoute }: { entryRoute: string; signedInRoute: string }): Plugin {
   let assetsDir = 'assets'
-  // Every route's files, made with index.html (once the bundle's chunks are final) and written
-  // beside it.
-  let every: { fileName: string; source: string } | undefined
+  // Every route's files and each route's own, made with index.html (once the bundle's chunks
+  // are final) and written beside it.
+  let lists: { fileName: string; source: string }[] = []
   return {
     name: 'quelmar:route-preload',
     apply: 'build',
@@ -163,8 +176,12 @@ export function routePreloadPlugin({ entryRoute, signedInRoute }: { entryRoute: 
         const files = routeFiles(chunks)
         if (Object.keys(files.m).length === 0) return html
         const source = JSON.stringify(files)
-        every = { fileName: `${assetsDir}/routes-${createHash('sha256').update(source).digest('base64url').slice(0, 8)}.json`, source }
-        const json = JSON.stringify(startRouteFiles(files, entryRoute, signedInRoute, `./${every.fileName}`)).replace(/</g, '\\u003c')
+        const named = `${assetsDir}/routes-${createHash('sha256').update(source).digest('base64url').slice(0, 8)}`
+        lists = [
+          { fileName: `${named}.json`, source },
+          ...Object.keys(files.m).map((route) => ({ fileName: `${named}/${route}.json`, source: JSON.stringify(someRouteFiles(files, [route], [])) })),
+        ]
+        const json = JSON.stringify(startRouteFiles(files, entryRoute, signedInRoute, `./${named}.json`, `./${named}/`)).replace(/</g, '\\u003c')
         // Right after the entry's script: the browser asks for the entry as soon as it reads that
         // tag, not after the list; and the step runs before the stylesheet below, which an inline
         // script would wait for. The step comes after the element it reads.
@@ -184,8 +201,8 @@ export function routePreloadPlugin({ entryRoute, signedInRoute }: { entryRoute: 
     generateBundle: {
       order: 'post',
       handler() {
-        if (every) this.emitFile({ type: 'asset', fileName: every.fileName, source: every.source })
-        every = undefined
+        for (const { fileName, source } of lists) this.emitFile({ type: 'asset', fileName, source })
+        lists = []
       },
     },
   }

@@ -1,13 +1,13 @@
 // A route's page and view come in one module, loaded with the route, so that no page ships in
 // the start-up bundle. Which files a route needs is written by the build (vite-plugins/
-// route-preload.ts): the start's routes' into index.html, beside the preload step there, and
-// every route's into a file of its own, which that step fetches when the address names another
-// route and the shell once the first page is on screen. So the start holds no map of its own
-// and adding a page adds nothing to it. A route is loaded as the bundler's own preload would: its
-// chunks fetched in parallel, its stylesheets applied before it renders. A route whose view
-// comes apart from its module (the sign-in page, whose automatic entry may leave it at once)
-// fetches its view with the page, except at the start when index.html's preload step left the
-// view out.
+// route-preload.ts): the start's routes' into index.html, beside the preload step there, each
+// route's into a small file, which that step fetches when the address names another route, and
+// every route's into one file, which the shell fetches once the first page is on screen. So the
+// start holds no map of its own and adding a page adds nothing to it. A route is loaded as the
+// bundler's own preload would: its chunks fetched in parallel, its stylesheets applied before it
+// renders. A route whose view comes apart from its module (the sign-in page, whose automatic
+// entry may leave it at once) fetches its view with the page, except at the start when
+// index.html's preload step left the view out.
 import type { Component } from 'vue'
 import type { PageDefinition } from '@/runtime'
 import { afterFirstPage, firstPageShown } from '@/platform/web'
@@ -30,8 +30,8 @@ interface RouteFiles {
 
 declare global {
   interface Window {
-    /** Every route's files, when index.html's step fetched them for the route of the address. */
-    allRouteFiles?: Promise<RouteFiles>
+    /** The addressed route's files, when index.html's step fetched them. */
+    addressRouteFiles?: Promise<RouteFiles>
   }
 }
 
@@ -41,26 +41,25 @@ const startFiles: (RouteFiles & { a: string }) | undefined = (() => {
   return text ? (JSON.parse(text) as RouteFiles & { a: string }) : undefined
 })()
 
-function fetchAllRouteFiles(): Promise<RouteFiles> {
-  return fetch(new URL(startFiles!.a, document.baseURI)).then((response) => {
-    if (!response.ok) throw new Error(`the routes' files answered ${response.status}`)
-    return response.json() as Promise<RouteFiles>
-  })
-}
+// What index.html's step fetched; when that failed, every route's files are asked for.
+const addressFiles = window.addressRouteFiles?.catch(() => undefined)
 
-// What index.html's step fetched; when that failed, the route it was for asks again at once.
-let everyRoute: Promise<RouteFiles> | undefined = window.allRouteFiles?.catch(fetchAllRouteFiles)
+let everyRoute: Promise<RouteFiles> | undefined
 
 /** Every route's files, fetched once; a fetch that failed (offline) is made again on a later call. */
 function allRouteFiles(): Promise<RouteFiles> {
-  everyRoute ??= fetchAllRouteFiles()
+  everyRoute ??= fetch(new URL(startFiles!.a, document.baseURI)).then((response) => {
+    if (!response.ok) throw new Error(`the routes' files answered ${response.status}`)
+    return response.json() as Promise<RouteFiles>
+  })
   everyRoute.catch(() => (everyRoute = undefined))
   return everyRoute
 }
 
-/** A route's files by name, from the start's list or else from every route's; undefined when nothing is built for it. */
+/** A route's files by name, from the start's list, the address's or every route's; undefined when nothing is built for it. */
 async function filesOf(route: string): Promise<string[] | undefined> {
-  const from = startFiles!.m[route] ? startFiles! : await allRouteFiles()
+  let from = startFiles!.m[route] ? startFiles! : await addressFiles
+  if (!from?.m[route]) from = await allRouteFiles()
   return from.m[route]?.map((at) => from.f[at]!)
 }
 

@@ -26,15 +26,15 @@ test('every registered route has its own view and opens without an error', async
   expect(errors).toEqual([])
 })
 
-// Every route's files come in one list, fetched beside the entry for a route opened from the
-// address; a first fetch that fails is made again.
+// A route opened from the address has its own list of files, fetched beside the entry; when
+// that fetch fails, the shell asks for every route's.
 for (const [failure, answer] of [
   ['refused', (route: import('@playwright/test').Route) => route.abort('connectionrefused')],
   ['not JSON', (route: import('@playwright/test').Route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html>busy</html>' })],
 ] as const) {
   test(`a page opened from its address shows when the first fetch of the routes' files is ${failure}`, async ({ page }) => {
     let asked = 0
-    await page.route('**/assets/routes-*.json', (route) => (asked++ === 0 ? answer(route) : route.fallback()))
+    await page.route(/\/assets\/routes-[^?]*\.json$/, (route) => (asked++ === 0 ? answer(route) : route.fallback()))
     await page.goto('./#/pages/develop/develop')
     await expect(page.getByText('开发者', { exact: true }).first()).toBeVisible()
     expect(asked).toBe(2)

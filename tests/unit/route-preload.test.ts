@@ -1,5 +1,6 @@
-// The routes' files that the build writes beside index.html (every route's) and into it (the
-// start's), and its inline step that preloads the addressed route's files before the entry runs.
+// The routes' files that the build writes beside index.html (every route's, and each route's
+// alone) and into it (the start's), and its inline step that preloads the addressed route's files
+// before the entry runs.
 import { describe, expect, it } from 'vitest'
 import { routePreloadPlugin, SIGNED_IN_RULE } from '../../vite-plugins/route-preload'
 import { routeModuleId, viewModuleId } from '../../vite-plugins/routes'
@@ -53,7 +54,7 @@ interface Emitted {
   source: string
 }
 
-/** index.html as the plugin makes it from `html`, and the file it writes beside it. */
+/** index.html as the plugin makes it from `html`, and the files it writes beside it. */
 function make(html: string): { html: Transformed; emitted: Emitted[] } {
   const plugin = routePreloadPlugin({ entryRoute: 'pages/login/login', signedInRoute: 'pages/consult/consult' })
   const transformed = (plugin.transformIndexHtml as { handler: (html: string, context: unknown) => Transformed }).handler(html, { bundle })
@@ -62,13 +63,16 @@ function make(html: string): { html: Transformed; emitted: Emitted[] } {
   return { html: transformed, emitted }
 }
 
-function built(): { json: string; step: string; every: Emitted } {
+/** The inline list and step, the file of every route's files and each route's own by route. */
+function built(): { json: string; step: string; every: Emitted; own: Record<string, Emitted> } {
   const { html, emitted } = make('<html></html>')
   if (typeof html === 'string') throw new Error('no tags')
   const [json, step] = html.tags
   expect(json!.attrs).toEqual({ type: 'application/json', id: 'route-files' })
-  expect(emitted).toHaveLength(1)
-  return { json: json!.children, step: step!.children, every: emitted[0]! }
+  const [every, ...rest] = emitted
+  const folder = every!.fileName.replace(/\.json$/, '/')
+  const own = Object.fromEntries(rest.map((file) => [file.fileName.slice(folder.length).replace(/\.json$/, ''), file]))
+  return { json: json!.children, step: step!.children, every: every!, own }
 }
 
 describe('index.html', () => {
@@ -99,10 +103,12 @@ const storage = (stored: Record<string, unknown>) => ({
 
 /**
  * The links the step adds for an address with `stored` in localStorage, as `rel as href`; what
- * it asked `fetch` for, and what it left for the shell. `answer` is the server's to that fetch.
+ * it asked `fetch` for, and what it left for the shell. The server answers with the files built
+ * (404 for others), or `refused` the connection.
  */
-async function preloads(hash: string, stored: Record<string, unknown> = {}, answer: 'list' | 'refused' = 'list') {
-  const { json, step, every } = built()
+async function preloads(hash: string, stored: Record<string, unknown> = {}, answer: 'served' | 'refused' = 'served') {
+  const { json, step, every, own } = built()
+  const served = new Map([every, ...Object.values(own)].map((file) => [`./${file.fileName}`, file.source]))
   const links: Record<string, string>[] = []
   const document = {
     createElement: () => ({}) as Record<string, string>,
@@ -112,11 +118,13 @@ async function preloads(hash: string, stored: Record<string, unknown> = {}, answ
   const fetched: string[] = []
   const fetch = async (url: string) => {
     fetched.push(url)
-    return answer === 'list' ? { ok: true, json: async () => JSON.parse(every.source) } : { ok: false, status: 404, json: async () => ({}) }
+    if (answer === 'refused') throw new TypeError('Failed to fetch')
+    const source = served.get(url)
+    return source === undefined ? { ok: false, status: 404, json: async () => ({}) } : { ok: true, status: 200, json: async () => JSON.parse(source) }
   }
-  const window: { allRouteFiles?: Promise<unknown> } = {}
+  const window: { addressRouteFiles?: Promise<unknown> } = {}
   new Function('location', 'document', 'localStorage', 'fetch', 'window', step)({ hash }, document, storage(stored), fetch, window)
-  const left = await window.allRouteFiles?.then(
+  const left = await window.addressRouteFiles?.then(
     (list) => list,
     () => 'refused',
   )
@@ -151,10 +159,17 @@ describe('route files', () => {
     })
   })
 
-  it('index.html holds the start’s routes’ files alone, and where every route’s are', () => {
+  it('each route’s own file lists its files alone', () => {
+    const { every, own } = built()
+    const all = named(JSON.parse(every.source) as Lists)
+    expect(Object.keys(own).sort()).toEqual(Object.keys(JSON.parse(every.source).m).sort())
+    for (const [route, file] of Object.entries(own)) expect(named(JSON.parse(file.source) as Lists)).toEqual({ [route]: all[route] })
+  })
+
+  it('index.html holds the start’s routes’ files alone, and where every route’s and each route’s are', () => {
     const { json, every } = built()
-    const start = JSON.parse(json) as Lists & { e: string; s: string; a: string }
-    expect([start.e, start.s, start.a]).toEqual(['pages/login/login', 'pages/consult/consult', `./${every.fileName}`])
+    const start = JSON.parse(json) as Lists & { e: string; s: string; a: string; r: string }
+    expect([start.e, start.s, start.a, start.r]).toEqual(['pages/login/login', 'pages/consult/consult', `./${every.fileName}`, `./${every.fileName.replace(/\.json$/, '/')}`])
     const all = named(JSON.parse(every.source) as Lists)
     expect(named(start)).toEqual({ 'pages/login/login': all['pages/login/login'], 'pages/login/login view': all['pages/login/login view'], 'pages/consult/consult': all['pages/consult/consult'] })
   })
@@ -164,23 +179,25 @@ describe('route preload', () => {
   it.each([
     ['the entry page', '#/pages/login/login'],
     ['no page (the entry page shows)', ''],
-  ])('%s: the sign-in page’s state and view, chunks and styles beyond the start, without fetching every route’s', async (_case, hash) => {
+    ['an address that can be no route’s name', '#/pages/../../index'],
+  ])('%s: the sign-in page’s state and view, chunks and styles beyond the start, fetching no list', async (_case, hash) => {
     expect(await preloads(hash)).toEqual({ links: SIGN_IN_START, fetched: [], left: undefined })
   })
 
-  it('a route that is no page: every route’s files fetched, then the sign-in page’s preloaded', async () => {
+  it('a route that is no page: its own list not found, then the sign-in page’s files preloaded', async () => {
     const { links, fetched } = await preloads('#/pages/nothing/nothing?x=1')
-    expect([links, fetched]).toEqual([SIGN_IN_START, [`./${built().every.fileName}`]])
+    expect([links, fetched]).toEqual([SIGN_IN_START, [`${(JSON.parse(built().json) as { r: string }).r}pages/nothing/nothing.json`]])
   })
 
-  it('a route opened from the address fetches every route’s files, preloads its own, not the sign-in page’s, whatever its query and whoever is stored, and leaves the list for the shell', async () => {
+  it('a route opened from the address fetches its own list, preloads its files, not the sign-in page’s, whatever its query and whoever is stored, and leaves the list for the shell', async () => {
     const { links, fetched, left } = await preloads('#/pages/develop/develop?from=1', { user: PATIENT, serverIP: SERVER })
+    const own = built().own['pages/develop/develop']!
     expect(links).toEqual(['modulepreload ./assets/develop.js crossorigin', 'modulepreload ./assets/clipboard.js crossorigin'])
-    expect(fetched).toEqual([`./${built().every.fileName}`])
-    expect(left).toEqual(JSON.parse(built().every.source))
+    expect(fetched).toEqual([`./${own.fileName}`])
+    expect(left).toEqual(JSON.parse(own.source))
   })
 
-  it('a refused list preloads nothing; the shell sees the refusal and asks again', async () => {
+  it('a refused list preloads nothing; the shell sees the refusal', async () => {
     expect(await preloads('#/pages/develop/develop', {}, 'refused')).toMatchObject({ links: [], left: 'refused' })
   })
 
