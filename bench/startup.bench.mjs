@@ -83,9 +83,19 @@ async function load(browser, base, target, hospital) {
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
     await cdp.send('Network.emulateNetworkConditions', SLOW_4G)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    await page.goto(base + target.path)
-    await page.waitForFunction((mark) => performance.getEntriesByName(mark, 'mark').length > 0, mark, { timeout: 120_000 })
-    const shown = await page.evaluate((mark) => performance.getEntriesByName(mark, 'mark')[0].startTime, mark)
+    // The page itself tells when its mark is set: Playwright's polling would first load its
+    // selector engine into the page, whose compiling (about 85 ms at 4× CPU) lands in the time
+    // measured when the page's load event comes before its mark.
+    await page.addInitScript((mark) => {
+      window.markShown = new Promise((resolve) => {
+        new PerformanceObserver((list, observer) => {
+          const [entry] = list.getEntriesByName(mark, 'mark')
+          if (entry) resolve(entry.startTime), observer.disconnect()
+        }).observe({ type: 'mark', buffered: true })
+      })
+    }, mark)
+    await page.goto(base + target.path, { timeout: 120_000 })
+    const shown = await page.evaluate(() => window.markShown)
     // What comes after the mark (deferred work) shows too.
     if (WATERFALL) await page.waitForTimeout(3000)
     const requests = await page.evaluate(() =>
