@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
-import { codeSplitting, startupSetPlugin } from './vite-plugins/chunks.ts'
+import { codeSplitting, compileHintPlugin, startupSetPlugin } from './vite-plugins/chunks.ts'
 import { routePreloadPlugin } from './vite-plugins/route-preload.ts'
 import { routeModulesPlugin } from './vite-plugins/routes.ts'
 import { iconFontPlugin } from './vite-plugins/icon-font.ts'
@@ -21,6 +21,7 @@ export default defineConfig({
     // The sign-in page decides on its automatic entry before its view is fetched.
     routeModulesPlugin({ srcDir, routes: pageRegistry.map(({ route }) => route), viewApart: [ENTRY_PAGE] }),
     startupSetPlugin(),
+    compileHintPlugin(),
     // The icons that the sign-in page, the developer page, the dialogs and the "咨询" tab draw.
     iconFontPlugin({
       startupIcons: ['phone-o', 'shield-o', 'lock', 'eye-o', 'closed-eye', 'clear', 'circle', 'checked', 'wechat', 'qq', 'success', 'fail', 'cross', 'arrow', 'arrow-left', 'arrow-down', 'scan', 'search'],

@@ -1,11 +1,13 @@
 // What loads before the first page is on screen (the app's mark `first-page-shown`), gzipped,
 // for the sign-in page and for a route opened straight from the address: the JavaScript (the
 // inline scripts of index.html included, which every start parses first), the CSS (every stylesheet the first page waits for blocks its paint), and none of the heavy
-// libraries. Also whether pages come in chunks of their own, and what the entry holds: its
-// largest modules, no page, and no map of the pages (each page would then add to every start).
+// libraries. Also whether pages come in chunks of their own, what the entry holds: its largest
+// modules, no page, and no map of the pages (each page would then add to every start), and
+// which chunks carry the compile hint: the start's, no heavy library's.
 import { readdirSync, readFileSync } from 'node:fs'
 import { basename, join } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { tsImport } from 'tsx/esm/api'
 import { launchChromium, phonePage } from './lib/chromium.mjs'
 import { budget, check, figure } from './lib/report.mjs'
 import { serveBuild } from './lib/serve.mjs'
@@ -24,6 +26,7 @@ const PAGE_MODULE = /[\\/]src[\\/]pages[\\/]|^\0virtual:quelmar-route\//
 const NAMED_PAGES_MAX = 3
 const moduleName = (id) => id.replace(/^\0/, '').replace(/^.*node_modules[\\/]/, '').replace(/^.*?[\\/]src[\\/]/, 'src/').replace(/\?.*$/, '')
 
+const { COMPILE_HINT } = await tsImport('../vite-plugins/chunks.ts', import.meta.url)
 const served = await serveBuild({ outDir: 'dist-bench/app', modules: true })
 const gzipKB = (pathname) => gzipSync(readFileSync(join(served.outDir, decodeURIComponent(pathname)))).length / 1024
 const html = readFileSync(join(served.outDir, 'index.html'), 'utf8')
@@ -90,6 +93,11 @@ try {
   const small = chunks.filter((name) => gzipKB(`/assets/${name}`) < 1)
   figure('of them under 1 KB gzipped', small.length)
   check('pages load in chunks of their own', chunks.length > startChunks.size, `${startChunks.size} of ${chunks.length} chunks loaded before either first page`)
+  // The hint only works as a file's first line.
+  const hinted = chunks.filter((name) => readFileSync(join(served.outDir, 'assets', name), 'utf8').startsWith(`${COMPILE_HINT}\n`))
+  figure('chunks compiled as they download', hinted.join(', '))
+  const wrong = hinted.filter((name) => HEAVY.test(name))
+  check('the entry is compiled as it downloads, no heavy library is', hinted.includes(basename(entry)) && wrong.length === 0, wrong.join(', '))
 } finally {
   await browser.close()
   await served.close()

@@ -103,6 +103,39 @@ export function startupSetPlugin(): Plugin {
   }
 }
 
+/** The engine's hint, as a file's first line, that every function in the file runs at load. */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad'
+
+/**
+ * Marks the start's chunks (those holding a module of the sets above) with the compile hint, so
+ * that the engine compiles them while they download, off the main thread, rather than function
+ * by function on it as each is first called. It must be the very first line: this runs after the
+ * bundler's own additions to a chunk's head (its preload list).
+ */
+export function compileHintPlugin(): Plugin {
+  const runsAtStart = (id: string) => [initial, entryPageSet, entryViewSet, landingSet, sharedStartSet].some((set) => set.has(id))
+  return {
+    name: 'quelmar:compile-hint',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.moduleIds.some(runsAtStart)) continue
+          chunk.code = `${COMPILE_HINT}\n${chunk.code}`
+          // Its source map (a file of its own by now) moves down a line too.
+          const map = bundle[`${chunk.fileName}.map`]
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const parsed = JSON.parse(map.source) as { mappings: string }
+            map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` })
+          }
+        }
+      },
+    },
+  }
+}
+
 /** A route's page file (`ts`) or view file (`vue`). */
 const routeFile = (route: string, ext: 'ts' | 'vue') => new RegExp(`[\\\\/]src[\\\\/]${route.replace(/\//g, '[\\\\/]')}\\.${ext}$`)
 
