@@ -107,10 +107,11 @@ export function startupSetPlugin(): Plugin {
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad'
 
 /**
- * Marks the start's chunks (those holding a module of the sets above) with the compile hint, so
- * that the engine compiles them while they download, off the main thread, rather than function
- * by function on it as each is first called. It must be the very first line: this runs after the
- * bundler's own additions to a chunk's head (its preload list).
+ * Marks the start's chunks (those holding a module of the sets above, and the chunks they
+ * import) with the compile hint, so that the engine compiles them while they download, off the
+ * main thread, rather than function by function on it as each is first called. It must be the
+ * very first line: this runs after the bundler's own additions to a chunk's head (its preload
+ * list).
  */
 export function compileHintPlugin(): Plugin {
   const runsAtStart = (id: string) => [initial, entryPageSet, entryViewSet, landingSet, sharedStartSet].some((set) => set.has(id))
@@ -121,8 +122,16 @@ export function compileHintPlugin(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
+        const hinted = new Set<string>()
+        const hint = (fileName: string) => {
+          const chunk = bundle[fileName]
+          if (hinted.has(fileName) || chunk?.type !== 'chunk') return
+          hinted.add(fileName)
+          chunk.imports.forEach(hint)
+        }
+        for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk' && chunk.moduleIds.some(runsAtStart)) hint(chunk.fileName)
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !chunk.moduleIds.some(runsAtStart)) continue
+          if (chunk.type !== 'chunk' || !hinted.has(chunk.fileName)) continue
           chunk.code = `${COMPILE_HINT}\n${chunk.code}`
           // Its source map (a file of its own by now) moves down a line too.
           const map = bundle[`${chunk.fileName}.map`]
