@@ -48,11 +48,13 @@ let everyRoute: Promise<RouteFiles> | undefined
 
 /** Every route's files, fetched once; a fetch that failed (offline) is made again on a later call. */
 function allRouteFiles(): Promise<RouteFiles> {
-  everyRoute ??= fetch(new URL(startFiles!.a, document.baseURI)).then((response) => {
-    if (!response.ok) throw new Error(`the routes' files answered ${response.status}`)
-    return response.json() as Promise<RouteFiles>
-  })
-  everyRoute.catch(() => (everyRoute = undefined))
+  if (!everyRoute) {
+    everyRoute = fetch(new URL(startFiles!.a, document.baseURI)).then((response) => {
+      if (!response.ok) throw new Error(`the routes' files answered ${response.status}`)
+      return response.json() as Promise<RouteFiles>
+    })
+    everyRoute.catch(() => (everyRoute = undefined))
+  }
   return everyRoute
 }
 
