@@ -5,7 +5,6 @@ import { defineApp } from '@/runtime'
 import { setupEnv } from '@/env'
 import { resumeStoredSession } from '@/store/session'
 import { setupRequestData } from '@/util/device-data'
-import { openDatabase } from '@/util/requestLogDatabase'
 
 function onPush(event: 'click' | 'receive') {
   return (message: PushMessage) => {
@@ -31,7 +30,12 @@ export default defineApp({
     console.log('App Show')
     // In front, pushed messages come through "receive" and raise no system notice.
     platform.push.setAutoNotification(false)
-    openDatabase().catch((error) => console.error('openDatabase failed', error))
+    // The request log's code comes once the start is over (its database waits for that anyway).
+    void platform.app
+      .started()
+      .then(() => import('@/util/requestLogDatabase'))
+      .then(({ openDatabase }) => openDatabase())
+      .catch((error) => console.error('openDatabase failed', error))
   },
 
   onHide() {

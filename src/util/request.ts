@@ -7,7 +7,7 @@ import { platform, type HttpError, type HttpReply, type UiService } from '@/plat
 import { localDateTime } from './clock'
 import { deviceHeader, statisticsData } from './device-data'
 import { maskedJson } from './mask'
-import { insertLogerTable, type LogerRow } from './requestLogDatabase'
+import type { LogerRow } from './requestLogDatabase'
 import { signOut, signOutCount } from './sign-out'
 import { toast } from './toast'
 
@@ -85,7 +85,12 @@ function record(options: AnyOptions, result: unknown): void {
       parameter,
       response,
     }
-    insertLogerTable(row).catch((error) => console.error('insertLogerTable failed', error))
+    // The log's code comes once the start is over (its database waits for that anyway).
+    platform.app
+      .started()
+      .then(() => import('./requestLogDatabase'))
+      .then(({ insertLogerTable }) => insertLogerTable(row))
+      .catch((error) => console.error('insertLogerTable failed', error))
     platform.statistics.report('request', {
       host: options.host ?? '',
       api: options.api ?? '',
