@@ -4,12 +4,12 @@
 import { createApp } from 'vue'
 import { installPlatform, platform } from '@/platform'
 import { afterFirstPage, createWebPlatform, markFirstPageShown } from '@/platform/web'
-import { appHide, appShow, installPageLoader, launchApp, navigationIdle } from '@/runtime'
+import { appHide, appShow, currentPage, installPageLoader, launchApp, navigationIdle } from '@/runtime'
 import { settings } from '@/settings'
 import App from './App'
 import Shell from './shell/Shell.vue'
 import { firstStack, followHistory, STACK_KEY } from './shell/history'
-import { startPage } from './shell/start-page'
+import { startPage, storedSessionKey } from './shell/start-page'
 import { hideLaunchScreenWhenShown, loadWholeIconFont } from './shell/launch'
 import { loadRoute } from './shell/routes'
 import './shell/theme.css'
@@ -33,5 +33,5 @@ void launchApp(App, top, first.urls.slice(0, -1))
   .then(navigationIdle)
   .then(() => void createApp(Shell).mount('#app'))
   .then(hideLaunchScreenWhenShown)
-  .finally(markFirstPageShown)
+  .finally(() => markFirstPageShown({ route: currentPage()?.route ?? '', session: storedSessionKey() }))
 void afterFirstPage().then(loadWholeIconFont)

@@ -12,7 +12,10 @@
 // opened from its address takes such a patient there by its automatic entry: then the step
 // preloads the entry page's state, which decides, and the signed-in page, not the entry page's
 // view. The shell reads the same lists when it opens a route later (src/shell/routes.ts), so the
-// entry itself holds no route map.
+// entry itself holds no route map. A patient who signed in before lands on the signed-in page,
+// whose first requests the step sends at once as the last start of that session sent them (kept
+// by src/platform/web/start-requests.ts), so that their answers are on the way while the app's
+// code downloads.
 import { createHash } from 'node:crypto'
 import type { Plugin } from 'vite'
 import { routeOfModule, routeOfViewModule } from './routes.ts'
@@ -63,11 +66,28 @@ export interface StartRouteFiles extends RouteFiles {
 export const SIGNED_IN_RULE = `function(){function j(k){try{var v=JSON.parse(localStorage.getItem(k));return v&&typeof v=='object'&&!Array.isArray(v)?v:0}catch(e){return 0}}var s=j('serverIP'),p=s&&s.port;return!!(j('user')&&s&&typeof s.protocols=='string'&&/^https?$/i.test(s.protocols)&&typeof s.ip=='string'&&/^[^\\/\\\\@?#\\s\\u0000-\\u001f\\u007f]+$/.test(s.ip)&&(typeof p=='number'||typeof p=='string')&&/^\\d{1,5}$/.test(''+p)&&p>0&&p<65536)}`
 
 /**
+ * Whose start it is, as `storedSessionKey` (src/shell/start-page.ts) says it: the stored server's
+ * text and the stored patient's id; it throws when no patient is stored.
+ */
+export const SESSION_KEY = `localStorage.getItem('serverIP')+'\\n'+JSON.parse(localStorage.getItem('user')).id`
+
+/** Where a start keeps its first requests for the next, and where the step leaves its copies (src/platform/web/start-requests.ts). */
+export const START_REQUESTS = 'startRequests'
+
+/**
+ * A returning patient's start sends the requests that the last start of the same session sent
+ * before its first page showed, when it landed on the route `t` too, and leaves each with its
+ * answer on the way, where the app's HTTP client takes it instead of sending it again.
+ */
+export const SEND_START_REQUESTS = `function(t){try{var q=JSON.parse(localStorage.getItem('${START_REQUESTS}'));if(q.r==t&&q.k==${SESSION_KEY})window.${START_REQUESTS}=q.l.map(function(x){var a=fetch(x.u,{method:x.m,headers:x.h,body:x.b});a.catch(function(){});return{x:x,p:a}})}catch(e){}}`
+
+/**
  * The inline step (see the head of this file): `p` preloads a list of `d.f`, `o` the start's
  * routes, where `n` says that the hash names none of them. A hash that cannot be a route's name
- * names none; a route whose own list is not found (404) is no page.
+ * names none; a route whose own list is not found (404) is no page. A patient who signed in
+ * before lands on the signed-in route, whose first requests go out first.
  */
-const INLINE_STEP = `(function(d){var r=location.hash.replace(/^#\\/*/,'').split('?')[0];function p(d,l){for(var i=0;i<l.length;i++){var h=d.f[l[i]],k=document.createElement('link');if(/\\.css$/.test(h)){k.rel='preload';k.as='style'}else{k.rel='modulepreload'}k.crossOrigin='';k.href=h;document.head.appendChild(k)}}function o(n){var s=(n||r==d.e)&&(${SIGNED_IN_RULE})();if(n)r=s&&d.m[d.s]?d.s:d.e;p(d,s&&!n?d.m[r].concat(d.m[d.s]||[]):d.m[r].concat(d.v[r]||[]))}if(!r||d.m[r]||!/^[\\w-]+(\\/[\\w-]+)*$/.test(r))o(!d.m[r]);else(window.${ADDRESS_ROUTE_FILES_GLOBAL}=fetch(d.r+r+'.json').then(function(x){if(x.status==404)return{m:{},f:[]};if(!x.ok)throw Error(x.status);return x.json()})).then(function(w){w.m[r]?p(w,w.m[r]):o(1)},function(){})})(JSON.parse(document.getElementById('${ROUTE_FILES_ID}').textContent))`
+const INLINE_STEP = `(function(d){var r=location.hash.replace(/^#\\/*/,'').split('?')[0];function p(d,l){for(var i=0;i<l.length;i++){var h=d.f[l[i]],k=document.createElement('link');if(/\\.css$/.test(h)){k.rel='preload';k.as='style'}else{k.rel='modulepreload'}k.crossOrigin='';k.href=h;document.head.appendChild(k)}}function o(n){var s=(n||r==d.e)&&(${SIGNED_IN_RULE})();if(n)r=s&&d.m[d.s]?d.s:d.e;if(s)(${SEND_START_REQUESTS})(d.s);p(d,s&&!n?d.m[r].concat(d.m[d.s]||[]):d.m[r].concat(d.v[r]||[]))}if(!r||d.m[r]||!/^[\\w-]+(\\/[\\w-]+)*$/.test(r))o(!d.m[r]);else(window.${ADDRESS_ROUTE_FILES_GLOBAL}=fetch(d.r+r+'.json').then(function(x){if(x.status==404)return{m:{},f:[]};if(!x.ok)throw Error(x.status);return x.json()})).then(function(w){w.m[r]?p(w,w.m[r]):o(1)},function(){})})(JSON.parse(document.getElementById('${ROUTE_FILES_ID}').textContent))`
 
 /** Each built route's files (see RouteFiles), from the bundle's chunks. */
 export function routeFiles(chunks: ChunkLike[]): RouteFiles {

@@ -22,7 +22,10 @@ export interface HttpReply<T = unknown> {
 export interface HttpRequestOptions {
   url: string
   method?: string
+  /** A browser start may answer a request with the copy it sent early: the headers that copy sent are written here then. */
   header: Record<string, string>
+  /** Headers whose values name this one exchange (the request id): a copy of the request sent at a later start carries these fresh values. */
+  renewHeader?: () => Record<string, string>
   data?: unknown
   /** Milliseconds; the app passes 60000. */
   timeout: number

@@ -13,3 +13,16 @@ export function startPage(): string {
   platform.storage.remove('isVisitor')
   return `/${SIGNED_IN_PAGE}`
 }
+
+/**
+ * Whose start this is, as index.html's step reads it: the stored server's record as stored and
+ * the stored patient's id; undefined when no patient is stored. A start keeps its first requests
+ * for the next start of the same session only.
+ */
+export function storedSessionKey(): string | undefined {
+  try {
+    return `${localStorage.getItem('serverIP')}\n${JSON.parse(localStorage.getItem('user')!).id}`
+  } catch {
+    return undefined
+  }
+}

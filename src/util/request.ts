@@ -177,6 +177,7 @@ export function request(options: AnyOptions): void {
     url: options.url ?? '',
     method: options.method,
     header,
+    renewHeader: () => ({ requestId: createRequestId() }),
     data: options.data,
     timeout: REQUEST_TIMEOUT,
     success: (reply) => onReply(options, reply, session),

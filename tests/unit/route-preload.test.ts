@@ -1,12 +1,13 @@
 // The routes' files that the build writes beside index.html (every route's, and each route's
 // alone) and into it (the start's), and its inline step that preloads the addressed route's files
 // before the entry runs.
-import { describe, expect, it } from 'vitest'
-import { routePreloadPlugin, SIGNED_IN_RULE } from '../../vite-plugins/route-preload'
+import { describe, expect, it, onTestFinished, vi } from 'vitest'
+import { routePreloadPlugin, SESSION_KEY, SIGNED_IN_RULE } from '../../vite-plugins/route-preload'
 import { routeModuleId, viewModuleId } from '../../vite-plugins/routes'
 import { resumeStoredSession } from '@/store/session'
 import { createFakePlatform } from '@/platform/fake'
 import { installPlatform } from '@/platform'
+import { storedSessionKey } from '@/shell/start-page'
 
 /** A built chunk as the bundler reports it. */
 const chunk = (fileName: string, { imports = [] as string[], modules = [] as string[], css = [] as string[], isEntry = false } = {}) => ({
@@ -122,13 +123,14 @@ async function preloads(hash: string, stored: Record<string, unknown> = {}, answ
     const source = served.get(url)
     return source === undefined ? { ok: false, status: 404, json: async () => ({}) } : { ok: true, status: 200, json: async () => JSON.parse(source) }
   }
-  const window: { addressRouteFiles?: Promise<unknown> } = {}
+  const window: { addressRouteFiles?: Promise<unknown>; startRequests?: { x: { u: string } }[] } = {}
   new Function('location', 'document', 'localStorage', 'fetch', 'window', step)({ hash }, document, storage(stored), fetch, window)
   const left = await window.addressRouteFiles?.then(
     (list) => list,
     () => 'refused',
   )
-  return { links: links.map((link) => [link.rel, link.as, link.href, link.crossOrigin === '' ? 'crossorigin' : 'credentials'].filter(Boolean).join(' ')), fetched, left }
+  const shown = links.map((link) => [link.rel, link.as, link.href, link.crossOrigin === '' ? 'crossorigin' : 'credentials'].filter(Boolean).join(' '))
+  return { links: shown, fetched, left, sent: window.startRequests?.map(({ x }) => x.u) }
 }
 
 const SERVER = { serverName: '一院', protocols: 'http', ip: '10.0.0.8', port: 8080 }
@@ -216,6 +218,49 @@ describe('route preload', () => {
       'modulepreload ./assets/consult.js crossorigin',
       'modulepreload ./assets/login.js crossorigin',
     ])
+  })
+})
+
+describe('the start’s first requests', () => {
+  const doctors = 'http://10.0.0.8:8080/user/selectDoctorListOnRel'
+  const session = `${JSON.stringify(SERVER)}\n${PATIENT.id}`
+  const kept = (k = session, r = 'pages/consult/consult') => ({ r, k, l: [{ u: doctors, m: 'POST', h: [['requestId', 'k1']], b: '{}' }] })
+
+  it.each([
+    ['at the root address', '', kept(), [doctors]],
+    ['at the sign-in page’s address', '#/pages/login/login', kept(), [doctors]],
+    ['kept by another patient', '', kept(`${JSON.stringify(SERVER)}\n1002`), undefined],
+    ['kept at another landing page', '', kept(session, 'pages/user/user'), undefined],
+    ['kept as text that is not JSON', '', '{not json', undefined],
+  ])('a patient who signed in before, %s: the step sends what the last start kept when it is that session’s on that page', async (_case, hash, startRequests, sent) => {
+    const { fetched, sent: left } = await preloads(hash, { user: PATIENT, serverIP: SERVER, startRequests })
+    expect(left).toEqual(sent)
+    expect(fetched).toEqual(sent ?? [])
+  })
+
+  it('a route opened from its address, or no patient stored: nothing is sent', async () => {
+    expect((await preloads('#/pages/develop/develop', { user: PATIENT, serverIP: SERVER, startRequests: kept() })).sent).toBeUndefined()
+    expect((await preloads('', { serverIP: SERVER, startRequests: kept() })).sent).toBeUndefined()
+  })
+
+  it.each([
+    ['a patient and a server', { user: PATIENT, serverIP: SERVER }],
+    ['a patient without an id', { user: { name: '陈晓雨' }, serverIP: SERVER }],
+    ['no server', { user: PATIENT }],
+    ['no patient', { serverIP: SERVER }],
+    ['a patient that is not JSON', { user: '{not json', serverIP: SERVER }],
+  ])('the step names the session as the app does: %s', (_case, stored) => {
+    const local = storage(stored)
+    const step = (() => {
+      try {
+        return new Function('localStorage', `return ${SESSION_KEY}`)(local) as string
+      } catch {
+        return undefined
+      }
+    })()
+    vi.stubGlobal('localStorage', local)
+    onTestFinished(() => void vi.unstubAllGlobals())
+    expect(step).toBe(storedSessionKey())
   })
 })
 

@@ -1,5 +1,6 @@
 import type { HttpError, HttpReply, HttpService } from '../types'
 import { localFile, registerFile } from './files'
+import { startRequest } from './start-requests'
 
 // HTTP through fetch. Every exchange ends exactly once: `success` with the reply or `fail`
 // with an `{ errMsg }` (network error, time-out), then `complete`.
@@ -10,6 +11,8 @@ interface Exchange<R> {
   url: string
   timeout: number
   prepare: () => Promise<RequestInit> | RequestInit
+  /** The answer of a copy sent already (see ./start-requests), taken instead of fetching. */
+  sent?: Promise<Response>
   read: (response: Response) => Promise<R>
   success: (reply: R) => void
   fail: (error: HttpError) => void
@@ -47,11 +50,14 @@ function exchange<R>(x: Exchange<R>): void {
           controller.abort()
         }, x.timeout)
       : undefined
-  // The time-out covers reading the body as well as the headers.
-  Promise.resolve()
+  // The time-out covers reading the body as well as the headers, also of a copy sent already,
+  // which the controller cannot abort.
+  const aborted = new Promise<never>((_, reject) => controller.signal.addEventListener('abort', () => reject(controller.signal.reason)))
+  const answered = Promise.resolve()
     .then(x.prepare)
-    .then((init) => fetch(keepTrailingBlanks(x.url), { ...init, signal: controller.signal }))
+    .then((init) => x.sent ?? fetch(keepTrailingBlanks(x.url), { ...init, signal: controller.signal }))
     .then(x.read)
+  Promise.race([answered, aborted])
     .then(
       (reply) => ({ reply }),
       (error: unknown) => ({ error: { errMsg: `${x.label}:fail ${timedOut ? 'timeout' : messageOf(error)}` } }),
@@ -130,15 +136,16 @@ export function createWebHttp(): HttpService {
       const method = (options.method ?? 'GET').toUpperCase()
       const bodyless = method === 'GET' || method === 'HEAD'
       const { data } = options
+      const url = bodyless ? withQuery(options.url, data) : options.url
+      const body = bodyless || data === undefined ? undefined : typeof data === 'string' ? data : JSON.stringify(data)
+      const headers = headerList(options.header)
+      const sent = startRequest({ u: keepTrailingBlanks(url), m: method, h: headers, b: body }, options.header, options.renewHeader?.() ?? {})
       exchange<HttpReply>({
         label: 'request',
-        url: bodyless ? withQuery(options.url, data) : options.url,
+        url,
         timeout: options.timeout,
-        prepare: () => ({
-          method,
-          headers: headerList(options.header),
-          body: bodyless || data === undefined ? undefined : typeof data === 'string' ? data : JSON.stringify(data),
-        }),
+        prepare: () => ({ method, headers, body }),
+        sent,
         read: async (response) => ({
           statusCode: response.status,
           data: parseBody(await response.text()),

@@ -3,18 +3,26 @@
 // start lands on is on screen, what it asked its servers is answered and drawn and the browser
 // is idle, so that it does not compete with that page.
 import { requestsSettled } from './http'
+import { keepStartRequests } from './start-requests'
 
 /** How long deferred work waits for the first page's requests at most. */
 const FIRST_REQUESTS_LIMIT_MS = 5000
 
-let markShown!: () => void
+/** Where a start landed: the first page's route, and whose session it is (see `storedSessionKey`; none signed in: undefined). */
+export interface StartLanding {
+  route: string
+  session: string | undefined
+}
 
-export const firstPageShown = new Promise<void>((resolve) => (markShown = resolve))
+let markShown!: (landing: StartLanding | undefined) => void
+
+export const firstPageShown = new Promise<StartLanding | undefined>((resolve) => (markShown = resolve))
 
 /** Called by the shell once the first page has painted; the mark is what start-up is measured by. */
-export function markFirstPageShown(): void {
+export function markFirstPageShown(landing?: StartLanding): void {
   if (performance.getEntriesByName('first-page-shown', 'mark').length === 0) performance.mark('first-page-shown')
-  markShown()
+  keepStartRequests(landing)
+  markShown(landing)
 }
 
 /** The next frame callback; a hidden tab draws none, and then a second will do. */
