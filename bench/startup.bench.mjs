@@ -4,7 +4,9 @@
 // patient and server, the app opened at its root address), the moment the first doctor row of
 // "咨询" is on screen; against the floor (a bare page of the same stack holding one form, which
 // sets the same mark), under slow 4G and a 4× slower CPU, over HTTP/1.1 and over HTTP/2.
-// Rounds run in alternating order; each load is a fresh browser context (nothing cached). The
+// Rounds run in alternating order; each load is a fresh browser context (nothing cached); the
+// signed-in start's context has seen one start of that patient before, unthrottled, as a
+// returning patient's phone has (what that start kept in storage stays, no file is cached). The
 // JavaScript and CSS each start fetched before it showed are printed beside the times.
 //
 //   node bench/startup.bench.mjs [--rounds 5] [--waterfall] [--only signin,floor]
@@ -70,14 +72,28 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
 }
 
+/** The patient's start before the one measured: once its first page is shown and the start kept its requests. */
+async function startedBefore(context, url) {
+  const page = await context.newPage()
+  try {
+    await page.goto(url, { timeout: 120_000 })
+    await page.waitForFunction(() => localStorage.getItem('startRequests') !== null, null, { timeout: 60_000 })
+  } finally {
+    await page.close()
+  }
+}
+
 /** One cold load of `target`: ms from navigation to its mark, and the requests it made. */
 async function load(browser, base, target, hospital) {
   const context = await browser.newContext({ ...phone, ignoreHTTPSErrors: true })
   const mark = target.mark ?? FIRST_PAGE
   try {
+    if (target.signedIn) {
+      await context.addInitScript(signedInStart, { hospital, mark })
+      await startedBefore(context, base + target.path)
+    }
     const page = await context.newPage()
     page.on('pageerror', (error) => console.error('page error:', error.message))
-    if (target.signedIn) await page.addInitScript(signedInStart, { hospital, mark })
     const cdp = await context.newCDPSession(page)
     await cdp.send('Network.enable')
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
