@@ -62,7 +62,7 @@ async function start() {
     new Promise<{ reply?: HttpReply; error?: HttpError; header: Record<string, string> }>((resolve) => {
       const header = { 'content-type': 'application/json', requestId: `sent-${++ids}`, city: '' }
       const options: HttpRequestOptions = {
-        url: `${base}${path}`,
+        url: path.startsWith('http') ? path : `${base}${path}`,
         method: 'POST',
         header,
         renewHeader: () => ({ requestId: `kept-${ids}` }),
@@ -157,6 +157,17 @@ describe('the next start', () => {
     const hung = await app.send('/hang', {}, 200)
     expect(hung.error?.errMsg).toBe('request:fail timeout')
     expect(received).toHaveLength(1)
+  })
+
+  it('a copy whose connection was refused fails the request as its own would, and is not sent again', async () => {
+    const closed = 'http://127.0.0.1:1/doctors'
+    const header: [string, string][] = [['content-type', 'application/json'], ['requestId', 'kept-1'], ['city', '']]
+    stored.set(START_REQUESTS, JSON.stringify({ r: ROUTE, k: SESSION, l: [{ u: closed, m: 'POST', h: header, b: '{}' }] }))
+    stepSends()
+    const app = await start()
+    const refused = await app.send(closed, {})
+    expect(refused.error?.errMsg).toMatch(/^request:fail /)
+    expect(refused.header.requestId).toBe('kept-1')
   })
 
   it.each([
