@@ -139,7 +139,7 @@ export function createWebHttp(): HttpService {
       const url = bodyless ? withQuery(options.url, data) : options.url
       const body = bodyless || data === undefined ? undefined : typeof data === 'string' ? data : JSON.stringify(data)
       const headers = headerList(options.header)
-      const sent = startRequest({ u: keepTrailingBlanks(url), m: method, h: headers, b: body }, options.header, options.renewHeader?.() ?? {})
+      const sent = startRequest({ u: keepTrailingBlanks(url), m: method, h: headers, b: body }, options.header, options.renewHeader)
       exchange<HttpReply>({
         label: 'request',
         url,

@@ -54,12 +54,14 @@ export function keepStartRequests(landing: StartLanding | undefined): void {
 /**
  * Notes a request sent before the first page shows and answers the step's copy of it, if one
  * was sent and not taken yet: the same address, method and body, and the same headers but those
- * of `renewed` (the names whose values name one exchange), whose values the copy sent are then
- * written into `header`.
+ * `renew` gives fresh values for (the names whose values name one exchange), whose values the
+ * copy sent are then written into `header`. Once the start is over it does nothing.
  */
-export function startRequest(sent: StartRequest, header: Record<string, string>, renewed: Record<string, string>): Promise<Response> | undefined {
+export function startRequest(sent: StartRequest, header: Record<string, string>, renew?: () => Record<string, string>): Promise<Response> | undefined {
+  if (!kept) return undefined
+  const renewed = renew?.() ?? {}
   const renews = (name: string) => Object.hasOwn(renewed, name)
-  kept?.push({ ...sent, h: sent.h.map(([name, value]) => [name, renews(name) ? renewed[name]! : value]) })
+  kept.push({ ...sent, h: sent.h.map(([name, value]) => [name, renews(name) ? renewed[name]! : value]) })
   const same = (copy: StartRequest) =>
     copy.u === sent.u &&
     copy.m === sent.m &&

@@ -14,15 +14,15 @@ export interface StartLanding {
   session: string | undefined
 }
 
-let markShown!: (landing: StartLanding | undefined) => void
+let markShown!: () => void
 
-export const firstPageShown = new Promise<StartLanding | undefined>((resolve) => (markShown = resolve))
+export const firstPageShown = new Promise<void>((resolve) => (markShown = resolve))
 
 /** Called by the shell once the first page has painted; the mark is what start-up is measured by. */
 export function markFirstPageShown(landing?: StartLanding): void {
   if (performance.getEntriesByName('first-page-shown', 'mark').length === 0) performance.mark('first-page-shown')
   keepStartRequests(landing)
-  markShown(landing)
+  markShown()
 }
 
 /** The next frame callback; a hidden tab draws none, and then a second will do. */
